@@ -5,7 +5,7 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-e2e', 'node_modules', 'android', 'ios', 'playwright-report', 'test-results', 'bench/results', 'dev-dist'],
+    ignores: ['dist', 'dist-e2e*', 'node_modules', 'android', 'ios', 'playwright-report', 'test-results', 'bench/results', 'dev-dist'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,

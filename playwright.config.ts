@@ -1,7 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium';
 
-const port = 4178;
+// E2E_PORT lets several test runs share a machine; each gets its own build folder too.
+const port = Number(process.env.E2E_PORT ?? 4178);
+const outDir = `dist-e2e${process.env.E2E_PORT ? `-${port}` : ''}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -24,9 +26,9 @@ export default defineConfig({
   },
   webServer: {
     // A test build (the application plus the dev/ harness pages), served as production would serve it.
-    command: `node_modules/.bin/vite build --mode e2e --logLevel warn && node_modules/.bin/vite preview --mode e2e --outDir dist-e2e --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `E2E_OUT_DIR=${outDir} node_modules/.bin/vite build --mode e2e --logLevel warn && node_modules/.bin/vite preview --mode e2e --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
     timeout: 180_000,
   },
 });

@@ -24,7 +24,7 @@ export default defineConfig(({ mode }) => ({
   build:
     mode === 'e2e'
       ? {
-          outDir: 'dist-e2e',
+          outDir: process.env.E2E_OUT_DIR ?? 'dist-e2e',
           rollupOptions: { input: { index: resolve(root, 'index.html'), ...devPages() } },
         }
       : { outDir: 'dist' },
