@@ -1,0 +1,19 @@
+import type { AdService } from './ads/ad-service';
+import type { AudioPlayer } from './audio/audio-player';
+
+/** The outside world as the application uses it; start-up picks the implementations, nothing else knows which. */
+export interface PlatformServices {
+  readonly adService: AdService;
+  createAudioPlayer(): AudioPlayer;
+}
+
+let services: PlatformServices | undefined;
+
+export function platformServices(): PlatformServices {
+  if (!services) throw new Error('platform services were used before start-up chose them');
+  return services;
+}
+
+export function setPlatformServices(value: PlatformServices): void {
+  services = value;
+}
