@@ -1,10 +1,12 @@
 import type { AdService } from './ads/ad-service';
 import type { AudioPlayer } from './audio/audio-player';
+import type { LinkOpener } from './link-opener/link-opener';
 
 /** The outside world as the application uses it; start-up picks the implementations, nothing else knows which. */
 export interface PlatformServices {
   readonly adService: AdService;
   createAudioPlayer(): AudioPlayer;
+  readonly linkOpener: LinkOpener;
 }
 
 let services: PlatformServices | undefined;
