@@ -11,3 +11,44 @@ export interface PreferenceStore {
   setString(key: string, value: string): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
 }
+
+/** A typed read found a value of another type under the key (thrown by `getString` / `getBool`). */
+export class PreferenceTypeError extends Error {
+  override readonly name = 'PreferenceTypeError';
+
+  constructor(
+    readonly key: string,
+    readonly expected: 'string' | 'boolean',
+    readonly found: string,
+  ) {
+    super(`Preference "${key}" holds ${found}, not a ${expected}`);
+  }
+}
+
+/** The platform refused a write; the store's copy and the platform's storage keep their previous value. */
+export class PreferenceWriteError extends Error {
+  override readonly name = 'PreferenceWriteError';
+
+  constructor(
+    readonly key: string,
+    cause: unknown,
+  ) {
+    super(`The browser refused to store preference "${key}": ${describe(cause)}`, { cause });
+  }
+}
+
+/** The platform's storage cannot be used at all (for example `localStorage` refused with cookies disabled). */
+export class StorageUnavailableError extends Error {
+  override readonly name = 'StorageUnavailableError';
+
+  constructor(cause: unknown) {
+    super(`This browser does not allow the application to keep its settings and lists: ${describe(cause)}`, {
+      cause,
+    });
+  }
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return error.name === 'Error' ? error.message : `${error.name}: ${error.message}`;
+  return String(error);
+}

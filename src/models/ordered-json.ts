@@ -1,0 +1,203 @@
+/**
+ * A JSON (RFC 8259) reader and writer that keep a text's structure exactly: object members stay in text order as
+ * [name, value] pairs, duplicate member names are all kept, and numbers keep their own spelling. `JSON.parse`
+ * would move integer-like member names ({"b":[],"1":[]}) to the front, keep only the last of duplicate names and
+ * round numbers, which would change stored elements that are only meant to be copied.
+ */
+
+/** A JSON number, kept as the text that spelled it (e.g. "1.50", "1e400"). */
+export class JsonNumber {
+  constructor(readonly text: string) {}
+}
+
+/** A JSON object: its members in text order, duplicates included. */
+export class JsonObject {
+  constructor(readonly members: readonly (readonly [name: string, value: JsonValue])[]) {}
+}
+
+export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
+
+/** The text is not JSON; `offset` is the UTF-16 index where reading failed. */
+export class JsonSyntaxError extends Error {
+  override readonly name = 'JsonSyntaxError';
+
+  constructor(
+    message: string,
+    readonly offset: number,
+  ) {
+    super(`${message} at offset ${offset}`);
+  }
+}
+
+/** Deeper nesting is refused rather than risking the call stack; no text of ours nests deeper than three. */
+const maxDepth = 512;
+
+/** Reads one JSON text (surrounding whitespace allowed). Throws `JsonSyntaxError`. */
+export function parseJson(text: string): JsonValue {
+  const reader = new Reader(text);
+  reader.skipWhitespace();
+  const value = reader.value(0);
+  reader.skipWhitespace();
+  if (!reader.atEnd()) reader.fail('Unexpected text after the JSON value');
+  return value;
+}
+
+/** Writes `value` as JSON text with no insignificant whitespace; non-ASCII characters are written as text. */
+export function encodeJson(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  // JSON.stringify escapes exactly what JSON requires (quote, backslash, controls, lone surrogates).
+  if (typeof value === 'string') return JSON.stringify(value);
+  if (value instanceof JsonNumber) return value.text;
+  if (value instanceof JsonObject) {
+    return `{${value.members.map(([name, member]) => `${JSON.stringify(name)}:${encodeJson(member)}`).join(',')}}`;
+  }
+  return `[${value.map(encodeJson).join(',')}]`;
+}
+
+const numberPattern = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
+const escapes: Readonly<Record<string, string>> = {
+  '"': '"',
+  '\\': '\\',
+  '/': '/',
+  b: '\b',
+  f: '\f',
+  n: '\n',
+  r: '\r',
+  t: '\t',
+};
+
+class Reader {
+  private pos = 0;
+
+  constructor(private readonly text: string) {}
+
+  atEnd(): boolean {
+    return this.pos >= this.text.length;
+  }
+
+  fail(message: string): never {
+    throw new JsonSyntaxError(message, this.pos);
+  }
+
+  skipWhitespace(): void {
+    while (this.pos < this.text.length) {
+      const c = this.text[this.pos];
+      if (c !== ' ' && c !== '\t' && c !== '\n' && c !== '\r') break;
+      this.pos++;
+    }
+  }
+
+  value(depth: number): JsonValue {
+    const c = this.text[this.pos];
+    switch (c) {
+      case '{':
+        return this.object(depth + 1);
+      case '[':
+        return this.array(depth + 1);
+      case '"':
+        return this.string();
+      case 't':
+        return this.literal('true', true);
+      case 'f':
+        return this.literal('false', false);
+      case 'n':
+        return this.literal('null', null);
+      default:
+        return this.number();
+    }
+  }
+
+  private object(depth: number): JsonObject {
+    if (depth > maxDepth) this.fail('Nesting too deep');
+    this.pos++;
+    const members: [string, JsonValue][] = [];
+    this.skipWhitespace();
+    if (this.text[this.pos] === '}') {
+      this.pos++;
+      return new JsonObject(members);
+    }
+    for (;;) {
+      if (this.text[this.pos] !== '"') this.fail('Expected a member name');
+      const name = this.string();
+      this.skipWhitespace();
+      if (this.text[this.pos] !== ':') this.fail('Expected ":"');
+      this.pos++;
+      this.skipWhitespace();
+      members.push([name, this.value(depth)]);
+      this.skipWhitespace();
+      const next = this.text[this.pos];
+      this.pos++;
+      if (next === '}') return new JsonObject(members);
+      if (next !== ',') this.fail('Expected "," or "}"');
+      this.skipWhitespace();
+    }
+  }
+
+  private array(depth: number): JsonValue[] {
+    if (depth > maxDepth) this.fail('Nesting too deep');
+    this.pos++;
+    const elements: JsonValue[] = [];
+    this.skipWhitespace();
+    if (this.text[this.pos] === ']') {
+      this.pos++;
+      return elements;
+    }
+    for (;;) {
+      elements.push(this.value(depth));
+      this.skipWhitespace();
+      const next = this.text[this.pos];
+      this.pos++;
+      if (next === ']') return elements;
+      if (next !== ',') this.fail('Expected "," or "]"');
+      this.skipWhitespace();
+    }
+  }
+
+  private string(): string {
+    this.pos++;
+    let result = '';
+    let start = this.pos;
+    for (;;) {
+      if (this.pos >= this.text.length) this.fail('Unterminated string');
+      const code = this.text.charCodeAt(this.pos);
+      if (code === 0x22) break;
+      if (code < 0x20) this.fail('Unescaped control character in string');
+      if (code !== 0x5c) {
+        this.pos++;
+        continue;
+      }
+      result += this.text.slice(start, this.pos);
+      const escape = this.text[this.pos + 1] ?? '';
+      if (escape === 'u') {
+        const hex = this.text.slice(this.pos + 2, this.pos + 6);
+        if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.fail('Bad \\u escape');
+        result += String.fromCharCode(parseInt(hex, 16));
+        this.pos += 6;
+      } else {
+        const unescaped = Object.hasOwn(escapes, escape) ? escapes[escape] : undefined;
+        if (unescaped === undefined) this.fail('Bad escape');
+        result += unescaped;
+        this.pos += 2;
+      }
+      start = this.pos;
+    }
+    result += this.text.slice(start, this.pos);
+    this.pos++;
+    return result;
+  }
+
+  private literal<T extends JsonValue>(word: string, value: T): T {
+    if (!this.text.startsWith(word, this.pos)) this.fail('Unexpected text');
+    this.pos += word.length;
+    return value;
+  }
+
+  private number(): JsonNumber {
+    numberPattern.lastIndex = this.pos;
+    const match = numberPattern.exec(this.text);
+    if (match === null) this.fail(this.atEnd() ? 'Unexpected end of text' : 'Unexpected text');
+    this.pos += match[0].length;
+    return new JsonNumber(match[0]);
+  }
+}

@@ -1,0 +1,66 @@
+import { sharedPreferences } from '../../app/globals';
+import { encodeJson, JsonObject, JsonSyntaxError, parseJson, type JsonValue } from '../../models/ordered-json';
+import { SavedListModel, SavedListsFormatError } from '../../models/saved-list-model';
+import type { PreferenceStore } from '../../platform/preferences/preference-store';
+import type { SavedListsRepository } from './saved-lists-repository';
+
+const key = 'saved_lists';
+
+/**
+ * Stores the saved lists as one JSON array with no insignificant whitespace, one element per list in save
+ * order, each an object with a single member: the list name holding the names, e.g.
+ * [{"A":["x","y","x"]},{"B":["z","w"]}]. Non-ASCII text is stored as text.
+ */
+export class SavedListsLocale implements SavedListsRepository {
+  constructor(private readonly store: PreferenceStore = sharedPreferences()) {}
+
+  getSavedLists(): Promise<SavedListModel[]> {
+    return settle(() => this.readElements().map(([, list]) => list));
+  }
+
+  saveNewList(listName: string, names: readonly string[]): Promise<void> {
+    // Read, append and write in one uninterrupted call: a save made while an earlier write is still completing
+    // reads that write's text from the store's copy, so neither list is lost.
+    return settle(() => {
+      const elements: JsonValue[] = this.readElements().map(([element]) => element);
+      elements.push(new SavedListModel(listName, [...names]).toJson());
+      return this.store.setString(key, encodeJson(elements));
+    });
+  }
+
+  saveAll(lists: readonly SavedListModel[]): Promise<void> {
+    return settle(() => this.store.setString(key, encodeJson(lists.map((list) => list.toJson()))));
+  }
+
+  /** Every stored element as read, with the list it holds; throws `SavedListsFormatError`. */
+  private readElements(): [JsonObject, SavedListModel][] {
+    let text: string | undefined;
+    try {
+      text = this.store.getString(key);
+    } catch (error) {
+      throw new SavedListsFormatError('the stored value is not text', { cause: error });
+    }
+    if (text === undefined) return [];
+    let value: JsonValue;
+    try {
+      value = parseJson(text);
+    } catch (error) {
+      if (!(error instanceof JsonSyntaxError)) throw error;
+      throw new SavedListsFormatError(`not JSON (${error.message})`, { cause: error });
+    }
+    if (!Array.isArray(value)) throw new SavedListsFormatError('the stored value is not an array');
+    return value.map((element, index) => {
+      if (!(element instanceof JsonObject)) throw new SavedListsFormatError(`element ${index} is not an object`);
+      return [element, SavedListModel.fromJson(element)];
+    });
+  }
+}
+
+/** Runs `work` now and hands its outcome over as a promise, a throw becoming a rejection. */
+function settle<T>(work: () => T | Promise<T>): Promise<T> {
+  try {
+    return Promise.resolve(work());
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}

@@ -1,0 +1,20 @@
+import type { SavedListModel } from '../../models/saved-list-model';
+
+export { SavedListsFormatError } from '../../models/saved-list-model';
+
+/** The saved names lists ("saved_lists"). */
+export interface SavedListsRepository {
+  /**
+   * The saved lists in save order (empty when none is stored). Rejects with `SavedListsFormatError` when the
+   * stored text cannot be read.
+   */
+  getSavedLists(): Promise<SavedListModel[]>;
+  /**
+   * Appends one list, keeping every stored element exactly as it is, and settles when the store has taken the
+   * new text. The names are copied during the call. Rejects with `SavedListsFormatError`, writing nothing,
+   * when the stored text cannot be read, and with the store's error when the browser refuses the write.
+   */
+  saveNewList(listName: string, names: readonly string[]): Promise<void>;
+  /** Replaces the stored text with exactly `lists`, in order ("[]" when empty); settles when stored. */
+  saveAll(lists: readonly SavedListModel[]): Promise<void>;
+}
