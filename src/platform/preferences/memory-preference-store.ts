@@ -70,7 +70,8 @@ export class MemoryPreferenceStore implements PreferenceStore {
   }
 
   private write(key: string, value: StoredValue): Promise<void> {
-    if (this.writeFailure !== undefined) return Promise.reject(new PreferenceWriteError(key, this.writeFailure.cause));
+    if (this.writeFailure !== undefined)
+      return Promise.reject(new PreferenceWriteError(key, this.writeFailure.cause));
     this.values.set(key, value);
     const held = this.held;
     if (held === undefined) return Promise.resolve();

@@ -1,5 +1,11 @@
 import { sharedPreferences } from '../../app/globals';
-import { encodeJson, JsonObject, JsonSyntaxError, parseJson, type JsonValue } from '../../models/ordered-json';
+import {
+  encodeJson,
+  JsonObject,
+  JsonSyntaxError,
+  parseJson,
+  type JsonValue,
+} from '../../models/ordered-json';
 import { SavedListModel, SavedListsFormatError } from '../../models/saved-list-model';
 import type { PreferenceStore } from '../../platform/preferences/preference-store';
 import type { SavedListsRepository } from './saved-lists-repository';
@@ -50,7 +56,8 @@ export class SavedListsLocale implements SavedListsRepository {
     }
     if (!Array.isArray(value)) throw new SavedListsFormatError('the stored value is not an array');
     return value.map((element, index) => {
-      if (!(element instanceof JsonObject)) throw new SavedListsFormatError(`element ${index} is not an object`);
+      if (!(element instanceof JsonObject))
+        throw new SavedListsFormatError(`element ${index} is not an object`);
       return [element, SavedListModel.fromJson(element)];
     });
   }
