@@ -1,0 +1,79 @@
+/** The part of `window.history` the navigator keeps in step. */
+export interface HistoryPort {
+  readonly state: unknown;
+  pushState(data: unknown, unused: string): void;
+  replaceState(data: unknown, unused: string): void;
+  go(delta: number): void;
+}
+
+const key = 'whirlpickDepth';
+
+function readDepth(state: unknown): number | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const value = (state as Record<string, unknown>)[key];
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
+}
+
+function withDepth(state: unknown, depth: number): Record<string, unknown> {
+  const base = typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {};
+  return { ...base, [key]: depth };
+}
+
+/**
+ * Keeps one browser history entry for every level that navigation back can close above the bottom page (pages,
+ * dialogs, open drawers), so that the browser's back button stays inside the application while anything is open
+ * and leaves it only from the bottom page. Each entry records its depth, so a `popstate` tells how far back the
+ * user went; every such step becomes one system back, after which the history is brought back in step (an entry
+ * pushed again when the back changed nothing, as while the loading overlay swallows it).
+ */
+export class HistorySync {
+  /** The depth of the history entry the browser is on, as far as we know. */
+  private index: number;
+  /** A `history.go` of ours is on its way; its `popstate` is not a user's back. */
+  private pendingGo = false;
+
+  constructor(
+    private readonly history: HistoryPort,
+    private readonly depth: () => number,
+    private readonly systemBack: () => void,
+  ) {
+    const known = readDepth(history.state);
+    if (known === undefined) {
+      this.index = 0;
+      history.replaceState(withDepth(history.state, 0), '');
+    } else {
+      // A reload above the bottom page: the stack starts afresh, so the extra entries are walked back.
+      this.index = known;
+    }
+    this.reconcile();
+  }
+
+  /** Handles the browser's `popstate` with the state of the entry it arrived at. */
+  onPopState(state: unknown): void {
+    const arrived = readDepth(state);
+    if (arrived === undefined) return;
+    const steps = this.index - arrived;
+    this.index = arrived;
+    if (this.pendingGo) {
+      this.pendingGo = false;
+    } else {
+      for (let i = 0; i < steps; i++) this.systemBack();
+    }
+    this.reconcile();
+  }
+
+  /** Pushes or walks back entries until the history's depth matches the navigator's. */
+  reconcile(): void {
+    if (this.pendingGo) return;
+    const wanted = this.depth();
+    if (wanted > this.index) {
+      for (let depth = this.index + 1; depth <= wanted; depth++) {
+        this.history.pushState(withDepth(this.history.state, depth), '');
+      }
+      this.index = wanted;
+    } else if (wanted < this.index) {
+      this.pendingGo = true;
+      this.history.go(wanted - this.index);
+    }
+  }
+}

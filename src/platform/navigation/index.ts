@@ -1,0 +1,12 @@
+export {
+  AppNavigator,
+  navigatorKey,
+  type BackOptions,
+  type DefaultDialogOptions,
+  type DialogOptions,
+  type RouteDefinition,
+} from './app-navigator';
+export { cubicBezier, snackBarCurve } from './cubic-bezier';
+export { NavigationHost } from './navigation-host';
+export { usePageDrawer, type PageDrawer } from './page-context';
+export { snackBarTimings, type SnackBarPhase, type SnackBarState } from './snack-bar-queue';

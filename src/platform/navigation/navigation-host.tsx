@@ -1,0 +1,240 @@
+import Dialog from '@mui/material/Dialog';
+import DefaultPropsProvider from '@mui/material/DefaultPropsProvider';
+import { useTheme } from '@mui/material/styles';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { navigatorKey, type AppNavigator, type DialogEntry, type PageEntry } from './app-navigator';
+import { LoadingOverlay } from './loading-overlay';
+import { PageContext } from './page-context';
+import { SnackBarLayer } from './snack-bar-view';
+
+/** The page transition (the toolkit's fade-upwards): rise from a quarter of the height while fading in. */
+const pageTransition = {
+  duration: 300,
+  easing: 'cubic-bezier(0.4, 0, 0.2, 1)',
+  hidden: { opacity: 0, transform: 'translateY(25%)' },
+  shown: { opacity: 1, transform: 'translateY(0)' },
+};
+
+/** The dim behind every modal dialog: black at 54 %. */
+const barrierColor = 'rgba(0, 0, 0, 0.54)';
+
+function reducedMotion(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** Plays a transition on `element`, then calls `done`; without the animation API (jsdom) it is done at once. */
+function play(element: HTMLElement | null, keyframes: Keyframe[], done: () => void): (() => void) | undefined {
+  if (!element || typeof element.animate !== 'function' || reducedMotion()) {
+    done();
+    return undefined;
+  }
+  const animation = element.animate(keyframes, {
+    duration: pageTransition.duration,
+    easing: pageTransition.easing,
+    fill: 'forwards',
+  });
+  let cancelled = false;
+  animation.finished.then(
+    () => {
+      if (!cancelled) done();
+    },
+    () => {},
+  );
+  return () => {
+    cancelled = true;
+    animation.cancel();
+  };
+}
+
+type ContainerGetter = () => HTMLElement | null;
+
+/**
+ * Sends the portals of everything inside a layer (drawers, menus, tooltips, nested dialogs) into that layer, so
+ * that whatever a page opens stays under the pages and dialogs pushed after it.
+ */
+function LayerPortals({ container, children }: { container: ContainerGetter; children: ReactNode }) {
+  const theme = useTheme();
+  const value = useMemo(() => {
+    const components = (theme.components ?? {}) as Record<string, { defaultProps?: object } | undefined>;
+    const withContainer = (name: string) => ({ ...components[name]?.defaultProps, container });
+    return {
+      ...components,
+      MuiModal: withContainer('MuiModal'),
+      MuiPopover: withContainer('MuiPopover'),
+      MuiPopper: withContainer('MuiPopper'),
+    };
+  }, [theme.components, container]);
+  return <DefaultPropsProvider value={value}>{children}</DefaultPropsProvider>;
+}
+
+interface LayerProps {
+  navigator: AppNavigator;
+  zIndex: number;
+  /** Below the top page: kept mounted (its state survives) but not shown. */
+  hidden: boolean;
+  /** Under a dialog or leaving: shown, but takes no input. */
+  inert: boolean;
+  content: ReactNode;
+}
+
+function PageLayer({ navigator, entry, zIndex, hidden, inert, content }: LayerProps & { entry: PageEntry }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const container = useCallback(() => ref.current, []);
+  const scope = useMemo(() => ({ navigator, entryId: entry.id }), [navigator, entry.id]);
+  const { id, leaving, entered } = entry;
+  // Where the focus was when this page opened, to go back there when it closes.
+  const returnFocus = useRef<Element | null>(null);
+  const theme = useTheme();
+
+  useLayoutEffect(() => {
+    if (entered) return;
+    returnFocus.current = document.activeElement;
+    ref.current?.focus({ preventScroll: true });
+    return play(ref.current, [pageTransition.hidden, pageTransition.shown], () => navigator.finishEntering(id));
+    // Only the entrance on mount: later renders must not restart it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useLayoutEffect(() => {
+    if (!leaving) return;
+    const previous = returnFocus.current;
+    if (previous instanceof HTMLElement && previous.isConnected) previous.focus({ preventScroll: true });
+    return play(ref.current, [pageTransition.shown, pageTransition.hidden], () => navigator.finishLeaving(id));
+  }, [leaving, id, navigator]);
+
+  return (
+    <div
+      ref={ref}
+      tabIndex={-1}
+      inert={inert || hidden}
+      aria-hidden={hidden || undefined}
+      data-page={entry.route.name}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex,
+        overflow: 'auto',
+        outline: 'none',
+        // Opaque, so that it hides what lies below while it slides in.
+        backgroundColor: theme.palette.background.default,
+        color: theme.palette.text.primary,
+        visibility: hidden ? 'hidden' : undefined,
+        pointerEvents: leaving ? 'none' : undefined,
+      }}
+    >
+      <PageContext.Provider value={scope}>
+        <LayerPortals container={container}>
+          {content}
+        </LayerPortals>
+      </PageContext.Provider>
+    </div>
+  );
+}
+
+function DialogLayer({ navigator, entry, zIndex, inert, content }: LayerProps & { entry: DialogEntry }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const container = useCallback(() => ref.current, []);
+  const { bare = false, labelledBy, cornerRadius } = entry.options;
+  const { id, leaving } = entry;
+  const paper = bare
+    ? {
+        elevation: 0,
+        sx: {
+          background: 'none',
+          backgroundColor: 'transparent',
+          boxShadow: 'none',
+          margin: 0,
+          maxWidth: 'none',
+          overflow: 'visible',
+        },
+      }
+    : { sx: { borderRadius: cornerRadius === undefined ? undefined : `${cornerRadius}px`, minWidth: 280 } };
+
+  return (
+    <div
+      ref={ref}
+      inert={inert}
+      style={{ position: 'absolute', inset: 0, zIndex, pointerEvents: leaving ? 'none' : undefined }}
+    >
+      <LayerPortals container={container}>
+        <Dialog
+          open={!leaving}
+          container={container}
+          disableScrollLock
+          aria-labelledby={labelledBy}
+          onClose={(_event, reason) => {
+            if (leaving) return;
+            // A tap outside is navigation back; Escape is the platform's back action.
+            if (reason === 'escapeKeyDown') navigator.handleSystemBack();
+            else navigator.back();
+          }}
+          slotProps={{
+            backdrop: { sx: { backgroundColor: barrierColor } },
+            paper,
+            transition: {
+              onEntered: () => navigator.finishEntering(id),
+              onExited: () => navigator.finishLeaving(id),
+            },
+          }}
+        >
+          {content}
+        </Dialog>
+      </LayerPortals>
+    </div>
+  );
+}
+
+/**
+ * Shows the navigator: the pages (the top one visible, those below kept mounted and hidden), the dialogs above
+ * them, the snack bar above all of those, and the loading overlay over everything. Keeps the browser history in
+ * step while mounted. Render it inside the theme and the emotion cache of the current reading direction.
+ */
+export function NavigationHost({ navigator = navigatorKey }: { navigator?: AppNavigator }) {
+  useSyncExternalStore(navigator.subscribe, navigator.getVersion, navigator.getVersion);
+  useEffect(() => navigator.attachHistory(window), [navigator]);
+
+  const entries = navigator.entries;
+  const loading = navigator.isLoading;
+  // Everything from the topmost page that has fully arrived upwards is shown; the pages below it are hidden.
+  let shownFrom = 0;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const entry = entries[i];
+    if (entry?.kind === 'page' && !entry.leaving && entry.entered) {
+      shownFrom = i;
+      break;
+    }
+  }
+  const live = entries.filter((entry) => !entry.leaving);
+  const top = live.at(-1);
+
+  return (
+    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      <div inert={loading} aria-busy={loading || undefined} style={{ position: 'absolute', inset: 0, isolation: 'isolate' }}>
+        {entries.map((entry, index) => {
+          const props = {
+            navigator,
+            zIndex: index + 1,
+            hidden: index < shownFrom,
+            inert: entry !== top,
+            content: navigator.build(entry),
+          };
+          return entry.kind === 'page' ? (
+            <PageLayer key={entry.id} entry={entry} {...props} />
+          ) : (
+            <DialogLayer key={entry.id} entry={entry} {...props} />
+          );
+        })}
+      </div>
+      <SnackBarLayer queue={navigator.snackBars} inert={loading} />
+      {loading && <LoadingOverlay />}
+    </div>
+  );
+}

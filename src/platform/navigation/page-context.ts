@@ -1,0 +1,29 @@
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import type { AppNavigator } from './app-navigator';
+
+export interface PageScope {
+  navigator: AppNavigator;
+  entryId: string;
+}
+
+/** The page a view is shown in; set by `NavigationHost` around every page. */
+export const PageContext = createContext<PageScope | null>(null);
+
+export interface PageDrawer {
+  open: boolean;
+  setOpen(open: boolean): void;
+}
+
+/**
+ * The side drawer of the page this view is shown in, for its MUI `Drawer`'s `open` and `onClose`. The navigator
+ * keeps the state so that navigation back closes the drawer first and the drawer stays open while other pages are
+ * pushed above and after they close.
+ */
+export function usePageDrawer(): PageDrawer {
+  const scope = useContext(PageContext);
+  if (!scope) throw new Error('usePageDrawer is for views shown as a page of the navigator');
+  const { navigator, entryId } = scope;
+  const open = useSyncExternalStore(navigator.subscribe, () => navigator.isDrawerOpen(entryId));
+  const setOpen = useCallback((next: boolean) => navigator.setDrawerOpen(entryId, next), [navigator, entryId]);
+  return { open, setOpen };
+}

@@ -1,0 +1,74 @@
+import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { navigatorKey } from '../platform/navigation';
+
+export interface MainAppBarProps {
+  /** The bar's text, already in the current language. */
+  title: string;
+  /** Whether the start edge holds the back arrow. */
+  hasBackButton: boolean;
+  /** The back arrow's accessible name (the toolkit's "Back" in the current language). */
+  backLabel?: string;
+  /** What sits at the start edge when there is no back arrow (the drawer's menu button). */
+  menuButton?: ReactNode;
+}
+
+/** Height of the row with the title and the arrow; the accent line below adds 2, for 50 in all. */
+const rowHeight = 48;
+/** Width kept at each edge, so that the title stays centred whatever sits at the start edge. */
+const edgeWidth = 56;
+
+/**
+ * The top bar of every screen: a 48-pixel row with the title centred and the back arrow (or the menu button) at
+ * the start edge, over a 2-pixel accent line inset 16 from both sides.
+ */
+export function MainAppBar({ title, hasBackButton, backLabel, menuButton }: MainAppBarProps) {
+  const theme = useTheme();
+  const start = hasBackButton ? (
+    <IconButton aria-label={backLabel} onClick={() => navigatorKey.back()} sx={{ color: 'primary.main' }}>
+      {/* The chevron points to the start edge: mirrored where the start edge is on the right. */}
+      <ArrowBackIosNewRounded style={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
+    </IconButton>
+  ) : (
+    menuButton
+  );
+
+  return (
+    <Box
+      component="header"
+      sx={{ flex: 'none', height: rowHeight + 2, backgroundColor: 'common.white', color: 'primary.main' }}
+    >
+      <Box
+        sx={{
+          height: rowHeight,
+          display: 'grid',
+          gridTemplateColumns: `${edgeWidth}px minmax(0, 1fr) ${edgeWidth}px`,
+          alignItems: 'center',
+        }}
+      >
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>{start}</Box>
+        <Typography
+          component="h1"
+          noWrap
+          sx={{
+            margin: 0,
+            textAlign: 'center',
+            color: 'primary.main',
+            fontFamily: '"Ysabeau", "Cairo"',
+            fontSize: 20,
+            fontWeight: 600,
+            letterSpacing: '1.5px',
+            lineHeight: `${rowHeight}px`,
+          }}
+        >
+          {title}
+        </Typography>
+      </Box>
+      <Box sx={{ height: 2, marginLeft: '16px', marginRight: '16px', backgroundColor: 'primary.main' }} />
+    </Box>
+  );
+}
