@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { alphaBlend, alphaOf, argbToCss, withOpacity } from './color';
+import { AlternatingStyleStrategy, FortuneItemStyle } from './item-style';
+import type { ThemeColors } from './theme-colors';
+
+const theme: ThemeColors = {
+  primary: 0xffe6bd18,
+  secondary: 0xffe57025,
+  background: 0xffffe082,
+  onPrimary: 0xff000000,
+  disabled: 0x61000000,
+};
+
+/** Primary at the given alpha over the background, channel by channel with integer division. */
+const primaryOver = (a: number) => {
+  const mix = (f: number, b: number) => Math.trunc((a * f + (255 - a) * b) / 255);
+  return (0xff000000 | (mix(0xe6, 0xff) << 16) | (mix(0xbd, 0xe0) << 8) | mix(0x18, 0x82)) >>> 0;
+};
+
+describe('colour arithmetic', () => {
+  it.each([
+    [0.5, 128],
+    [0.7, 179],
+    [1.0, 255],
+    [0.2, 51],
+    [0.0, 0],
+  ])('opacity %f gives alpha %i', (opacity, alpha) => {
+    expect(alphaOf(withOpacity(0xff123456, opacity))).toBe(alpha);
+    expect(withOpacity(0xff123456, opacity) & 0xffffff).toBe(0x123456);
+  });
+
+  it.each([
+    ['opaque foreground keeps its channels', 0xff102030, 0xffabcdef, 0xff102030],
+    ['transparent foreground gives the background', 0x00102030, 0x80abcdef, 0x80abcdef],
+    // 128/255 of 0xFF and 127/255 of 0x00, dropping the remainder: 128.
+    ['half white over opaque black', 0x80ffffff, 0xff000000, 0xff808080],
+    // b = 128 × 127 / 255 = 63, t = 191; red (255 × 128 + 0 × 63) / 191 = 170.
+    ['half white over half black', 0x80ffffff, 0x80000000, 0xbfaaaaaa],
+  ])('%s', (_, fg, bg, expected) => {
+    expect(alphaBlend(fg, bg)).toBe(expected);
+  });
+
+  it('writes CSS rgba', () => {
+    expect(argbToCss(0x80e6bd18)).toBe('rgba(230, 189, 24, 0.502)');
+  });
+});
+
+describe('AlternatingStyleStrategy', () => {
+  const strategy = new AlternatingStyleStrategy();
+  it.each([
+    [2, [128, 255]],
+    [3, [179, 255, 128]],
+    [4, [128, 255, 128, 255]],
+    [5, [179, 255, 128, 255, 128]],
+  ])('fills %i slices with primary at alphas %j over the background', (count, alphas) => {
+    const fills = alphas.map((_, index) => strategy.getItemStyle(theme, index, count).fillColor);
+    expect(fills).toEqual(alphas.map(primaryOver));
+  });
+
+  it('gives every slice no border, start-aligned text in the on-primary colour', () => {
+    const style = strategy.getItemStyle(theme, 1, 4);
+    expect(style).toMatchObject({ borderWidth: 0, borderColor: theme.primary, textAlign: 'start' });
+    expect(style.textStyle).toEqual({ color: theme.onPrimary });
+  });
+
+  it('no two neighbours on the circle share a colour with 3 names', () => {
+    const fills = [0, 1, 2].map((i) => strategy.getItemStyle(theme, i, 3).fillColor);
+    expect(new Set(fills).size).toBe(3);
+  });
+
+  it.each([
+    [0, 0.2],
+    [2, 0.2],
+    [1, 0.0],
+  ])('a disabled index %i gets the disabled style at opacity %f', (index, opacity) => {
+    const disabled = new AlternatingStyleStrategy([0, 1, 2]);
+    expect(disabled.getItemStyle(theme, index, 4)).toEqual(FortuneItemStyle.disabled(theme, opacity));
+  });
+
+  it('the disabled colour at opacity 0 is the disabled colour unchanged', () => {
+    expect(FortuneItemStyle.disabled(theme, 0).fillColor).toBe(theme.disabled);
+    expect(FortuneItemStyle.disabled(theme, 0.2)).toMatchObject({ borderColor: 0xff000000, borderWidth: 0 });
+  });
+
+  it('with no disabled indices always returns the fallback', () => {
+    const fallback = FortuneItemStyle.disabled(theme, 0.5);
+    expect(strategy.getDisabledItemStyle(theme, 0, () => fallback)).toBe(fallback);
+    expect(strategy._isIndexDisabled(0)).toBe(false);
+  });
+
+  it('styles are equal by their fields', () => {
+    expect(strategy.getItemStyle(theme, 1, 4).equals(strategy.getItemStyle(theme, 3, 6))).toBe(true);
+    expect(strategy.getItemStyle(theme, 0, 4).equals(strategy.getItemStyle(theme, 1, 4))).toBe(false);
+  });
+});

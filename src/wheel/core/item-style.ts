@@ -1,0 +1,108 @@
+import { alphaBlend, withOpacity } from './color';
+import type { ThemeColors } from './theme-colors';
+
+export type TextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
+
+/** A default text style for a slice's content; only what is set here applies, the content's own style wins. */
+export interface TextStyle {
+  /** ARGB. */
+  readonly color?: number;
+}
+
+export interface FortuneItemStyleFields {
+  /** ARGB fill of the slice. */
+  readonly fillColor: number;
+  /** ARGB colour of the outline. */
+  readonly borderColor: number;
+  /** Outline width in logical pixels; 0 draws no outline. */
+  readonly borderWidth: number;
+  readonly textAlign: TextAlign;
+  readonly textStyle: TextStyle;
+}
+
+/** The look of one slice. Immutable; equal when all five fields are equal. */
+export class FortuneItemStyle implements FortuneItemStyleFields {
+  readonly fillColor: number;
+  readonly borderColor: number;
+  readonly borderWidth: number;
+  readonly textAlign: TextAlign;
+  readonly textStyle: TextStyle;
+
+  constructor(fields: FortuneItemStyleFields) {
+    this.fillColor = fields.fillColor >>> 0;
+    this.borderColor = fields.borderColor >>> 0;
+    this.borderWidth = fields.borderWidth;
+    this.textAlign = fields.textAlign;
+    this.textStyle = fields.textStyle;
+  }
+
+  /** A greyed-out slice: the theme's disabled colour given the opacity (0…1), blended over itself. */
+  static disabled(theme: ThemeColors, opacity = 0): FortuneItemStyle {
+    return new FortuneItemStyle({
+      fillColor: alphaBlend(withOpacity(theme.disabled, opacity), theme.disabled),
+      borderColor: 0xff000000,
+      borderWidth: 0,
+      textAlign: 'start',
+      textStyle: { color: theme.onPrimary },
+    });
+  }
+
+  equals(other: FortuneItemStyle): boolean {
+    return (
+      this.fillColor === other.fillColor &&
+      this.borderColor === other.borderColor &&
+      this.borderWidth === other.borderWidth &&
+      this.textAlign === other.textAlign &&
+      this.textStyle.color === other.textStyle.color
+    );
+  }
+}
+
+/** Gives each slice its style from the theme. */
+export interface StyleStrategy {
+  /** The style of slice index (0-based) of a wheel with itemCount slices. */
+  getItemStyle(theme: ThemeColors, index: number, itemCount: number): FortuneItemStyle;
+}
+
+/** Behaviour of strategies that can grey out slices listed in disabledIndices. */
+export abstract class DisableAwareStyleStrategy implements StyleStrategy {
+  constructor(readonly disabledIndices: readonly number[] = []) {}
+
+  abstract getItemStyle(theme: ThemeColors, index: number, itemCount: number): FortuneItemStyle;
+
+  _isIndexDisabled(index: number): boolean {
+    return this.disabledIndices.includes(index);
+  }
+
+  /** The disabled style when index is disabled (opacity 0.2 on even, 0 on odd indices), else fallback(). */
+  getDisabledItemStyle(theme: ThemeColors, index: number, fallback: () => FortuneItemStyle): FortuneItemStyle {
+    if (!this._isIndexDisabled(index)) return fallback();
+    return FortuneItemStyle.disabled(theme, index % 2 === 0 ? 0.2 : 0.0);
+  }
+}
+
+/** Slices in the primary colour at alternating strengths, so that neighbours differ. */
+export class AlternatingStyleStrategy extends DisableAwareStyleStrategy {
+  _getFillColor(theme: ThemeColors, index: number, itemCount: number): number {
+    const isOddCount = itemCount % 2 === 1;
+    const isOddIndex = index % 2 === 1;
+    // Checked in this order: with an odd count, slice 0 differs from both its neighbours.
+    const opacity = isOddCount && index === 0 ? 0.7 : isOddIndex ? 1.0 : 0.5;
+    return alphaBlend(withOpacity(theme.primary, opacity), theme.background);
+  }
+
+  getItemStyle(theme: ThemeColors, index: number, itemCount: number): FortuneItemStyle {
+    return this.getDisabledItemStyle(
+      theme,
+      index,
+      () =>
+        new FortuneItemStyle({
+          fillColor: this._getFillColor(theme, index, itemCount),
+          borderColor: theme.primary,
+          borderWidth: 0,
+          textAlign: 'start',
+          textStyle: { color: theme.onPrimary },
+        }),
+    );
+  }
+}
