@@ -1,0 +1,5 @@
+package com.whirlpick.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
