@@ -1,0 +1,129 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLocalizations, setPackageInfo } from '../../../app/globals';
+import { config } from '../../../config';
+import { lookupAppLocalizations } from '../../../l10n/app-localizations';
+import { FakeLinkOpener } from '../../../platform/link-opener/fake-link-opener';
+import { navigatorKey } from '../../../platform/navigation';
+import { setPlatformServices, type PlatformServices } from '../../../platform/services';
+import { getApplicationTheme } from '../../../utils/resources/theme';
+import { AboutUsView } from './about-us-view';
+import { ScaleDown } from './info-widget';
+
+function showScreen(languageCode: 'ar' | 'en', linkOpener = new FakeLinkOpener()) {
+  navigatorKey.locale = languageCode;
+  setLocalizations(lookupAppLocalizations({ languageCode }));
+  setPackageInfo({ version: '3.14.1' });
+  setPlatformServices({ linkOpener } as Partial<PlatformServices> as PlatformServices);
+  render(
+    <ThemeProvider theme={getApplicationTheme(languageCode === 'ar' ? 'rtl' : 'ltr')}>
+      <AboutUsView />
+    </ThemeProvider>,
+  );
+  return linkOpener;
+}
+
+describe('AboutUsView', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(cleanup);
+
+  it.each([
+    ['en', 'About us', 'Version number: 3.14.1', 'Developer info:', 'Name: ', 'Email: '],
+    ['ar', 'عن التطبيق', 'رقم الإصدار: 3.14.1', 'معلومات المطور:', 'الاسم: ', 'البريد الإلكتروني: '],
+  ] as const)(
+    'in %s shows the title, version line and developer block',
+    (code, title, version, heading, name, email) => {
+      showScreen(code);
+      expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+      expect(screen.getByText('Whirlpick')).toBeInTheDocument();
+      expect(screen.getByText(version)).toBeInTheDocument();
+      expect(screen.getByText(heading)).toBeInTheDocument();
+      expect(screen.getByText(config.developerName).parentElement).toHaveTextContent(
+        `${name}${config.developerName}`,
+      );
+      expect(screen.getByText(config.developerEmail).parentElement).toHaveTextContent(
+        `${email}${config.developerEmail}`,
+      );
+    },
+  );
+
+  it.each([
+    ['Facebook', config.facebookUrl],
+    ['LinkedIn', config.linkedinUrl],
+  ])('opens the %s profile outside the application', async (network, url) => {
+    const opener = showScreen('en');
+    const snackBar = vi.spyOn(navigatorKey, 'snackBar');
+    await userEvent.click(screen.getByRole('button', { name: network }));
+    expect(opener.opened).toEqual([url]);
+    expect(snackBar).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['en', new Error('no browser'), 'Something wrong, Try again!'],
+    ['ar', new Error('no browser'), 'حدث خطأ، أعد المحاولة!'],
+    ['en', false, undefined],
+  ] as const)('in %s, when opening answers %s, shows %j', async (code, answer, message) => {
+    showScreen(code, new FakeLinkOpener(answer));
+    const snackBar = vi.spyOn(navigatorKey, 'snackBar').mockImplementation(() => {});
+    await userEvent.click(screen.getByRole('button', { name: 'LinkedIn' }));
+    if (message === undefined) expect(snackBar).not.toHaveBeenCalled();
+    else expect(snackBar).toHaveBeenCalledExactlyOnceWith(message);
+  });
+});
+
+describe('ScaleDown', () => {
+  afterEach(cleanup);
+
+  /** Lays out: every box is `available` wide, the content `natural` x 20 at its own size. */
+  function layout(available: number, natural: number) {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(available);
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(natural);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(20);
+  }
+
+  it.each([
+    ['shrinks wider content to the width available', 100, 250, 0.4, 'scale(0.4)', '8px'],
+    ['leaves content that fits at its natural size', 300, 250, 1, '', ''],
+    ['never enlarges', 300, 100, 1, '', ''],
+  ])('%s', (_, available, natural, scale, transform, height) => {
+    layout(available, natural);
+    render(
+      <ScaleDown>
+        <span>content</span>
+      </ScaleDown>,
+    );
+    const inner = screen.getByText('content').parentElement!;
+    const outer = inner.parentElement!;
+    expect(outer.dataset.scale).toBe(String(scale));
+    expect(inner.style.transform).toBe(transform);
+    expect(outer.style.height).toBe(height);
+  });
+
+  it('measures again when the space changes', () => {
+    layout(300, 250);
+    let resized: ResizeObserverCallback = () => {};
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          resized = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    render(
+      <ScaleDown>
+        <span>content</span>
+      </ScaleDown>,
+    );
+    const inner = screen.getByText('content').parentElement!;
+    expect(inner.style.transform).toBe('');
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(125);
+    act(() => resized([], {} as ResizeObserver));
+    expect(inner.style.transform).toBe('scale(0.5)');
+    vi.unstubAllGlobals();
+  });
+});

@@ -1,0 +1,73 @@
+import { cleanup, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setLocalizations } from '../../../app/globals';
+import { lookupAppLocalizations } from '../../../l10n/app-localizations';
+import { navigatorKey } from '../../../platform/navigation';
+import { UseInstructionsController } from '../controller/use-instructions-controller';
+import { UseInstructionsPage } from './use-instructions-view';
+
+function useLanguage(languageCode: 'ar' | 'en') {
+  navigatorKey.locale = languageCode;
+  setLocalizations(lookupAppLocalizations({ languageCode }));
+}
+
+const english = [
+  '1- You can spin the wheel or press to "spin" .',
+  '2- Double click on name to delete it .',
+  '3- You can mute wheel sound from the settings .',
+  '4- Press on saved list card to choose it .',
+  '5- You can swipe saved list card from left to right to delete it .',
+];
+const arabic = [
+  '1- يمكنك تدوير العجلة أو الضغط على "انقر" .',
+  '2- اضغط مرتين على الاسم لحذفه .',
+  '3- يمكنك كتم صوت العجلة من الإعدادات .',
+  '4- اضغط على بطاقة القائمة المحفوظة لاختيارها .',
+  '5- يمكنك سحب بطاقة القائمة المحفوظة من اليمين لليسار لحذفها .',
+];
+
+describe('UseInstructionsController', () => {
+  it('keeps the lines of the language current when it was made', () => {
+    useLanguage('ar');
+    const controller = new UseInstructionsController();
+    useLanguage('en');
+    expect(controller.instructionLines.map((line, i) => `${i + 1}- ${line}`)).toEqual(arabic);
+    expect(new UseInstructionsController().instructionLines.map((line, i) => `${i + 1}- ${line}`)).toEqual(
+      english,
+    );
+  });
+});
+
+describe('UseInstructionsPage', () => {
+  afterEach(cleanup);
+
+  it.each([
+    ['en', 'Use instructions', 'Back', english],
+    ['ar', 'تعليمات الاستخدام', 'رجوع', arabic],
+  ] as const)(
+    'in %s shows the five numbered lines with a divider between neighbours',
+    (code, title, back, lines) => {
+      useLanguage(code);
+      render(<UseInstructionsPage />);
+      expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: back })).toBeInTheDocument();
+      const list = screen.getByRole('list');
+      const items = within(list).getAllByRole('listitem');
+      expect(items.map((item) => item.textContent)).toEqual(lines);
+      const separators = within(list).getAllByRole('separator');
+      expect(separators).toHaveLength(4);
+      // Separators only between rows: the list starts and ends with a row.
+      const children = [...list.children];
+      expect(children[0]).toBe(items[0]);
+      expect(children.at(-1)).toBe(items[4]);
+    },
+  );
+
+  it('keeps its lines when it is rebuilt after a language change', () => {
+    useLanguage('en');
+    const { rerender } = render(<UseInstructionsPage />);
+    useLanguage('ar');
+    rerender(<UseInstructionsPage />);
+    expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual(english);
+  });
+});
