@@ -784,7 +784,7 @@ export class ScaleGestureRecognizer extends OneSequenceGestureRecognizer {
       this.positions.set(event.pointer, event);
       const focal = this.focal();
       this.tracker.addPosition(event.time, focal);
-      this.advance(event.time);
+      this.advance();
     } else if (event.type === 'up' || event.type === 'cancel') {
       this.positions.delete(event.pointer);
       if (this.positions.size > 0) this.reconfigure();
@@ -830,7 +830,7 @@ export class ScaleGestureRecognizer extends OneSequenceGestureRecognizer {
     this.tracker = new VelocityTracker();
   }
 
-  private advance(time: number): void {
+  private advance(): void {
     const focal = this.focal();
     if (this.state === 'possible') {
       const spanDelta = Math.abs(this.span(focal) - this.initialSpan);
@@ -856,7 +856,6 @@ export class ScaleGestureRecognizer extends OneSequenceGestureRecognizer {
       pointerCount: this.positions.size,
     });
     this.lastFocal = focal;
-    void time;
   }
 
   private localFocal(): Offset {
@@ -880,7 +879,10 @@ export class ScaleGestureRecognizer extends OneSequenceGestureRecognizer {
   }
 
   acceptGesture(): void {
-    if (this.state === 'possible') this.start(this.focal());
+    if (this.state !== 'possible') return;
+    this.start(this.focal());
+    // Winning one finger's arena claims the others too: the fingers scale together.
+    this.resolve('accepted');
   }
 
   rejectGesture(pointer: number): void {
