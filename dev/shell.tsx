@@ -18,7 +18,12 @@ import { createRoot } from 'react-dom/client';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { Controller, useController } from '../src/platform/controller';
-import { NavigationHost, navigatorKey, usePageDrawer, type RouteDefinition } from '../src/platform/navigation';
+import {
+  NavigationHost,
+  navigatorKey,
+  usePageDrawer,
+  type RouteDefinition,
+} from '../src/platform/navigation';
 import { registry } from '../src/platform/registry/registry';
 import { Components } from '../src/utils/components';
 import { MainAppBar } from '../src/utils/main-app-bar';

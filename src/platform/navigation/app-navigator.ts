@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { registry } from '../registry/registry';
 import { standardDialogContent } from './default-dialog';
-import { HistorySync, type HistoryPort } from './history-sync';
+import { HistorySync, type HistoryTarget } from './history-sync';
 import { SnackBarQueue } from './snack-bar-queue';
 
 /** A named route: `binding` registers the route's factories each time it is opened; `page` builds its view. */
@@ -168,7 +168,10 @@ export class AppNavigator {
    */
   async defaultDialog(options: DefaultDialogOptions): Promise<void> {
     const titleId = `${this.newId('dialog-title')}`.replace('#', '-');
-    await this.dialog(() => standardDialogContent(titleId, options), { labelledBy: titleId, cornerRadius: 20 });
+    await this.dialog(() => standardDialogContent(titleId, options), {
+      labelledBy: titleId,
+      cornerRadius: 20,
+    });
   }
 
   /**
@@ -256,7 +259,9 @@ export class AppNavigator {
   build(entry: StackEntry): ReactNode {
     if (entry.leaving) return entry.node;
     entry.node = registry.withOwner(entry.id, () =>
-      entry.kind === 'page' ? entry.route.page() : entry.render((result) => this.closeEntry(entry.id, result)),
+      entry.kind === 'page'
+        ? entry.route.page()
+        : entry.render((result) => this.closeEntry(entry.id, result)),
     );
     return entry.node;
   }
@@ -284,9 +289,13 @@ export class AppNavigator {
   }
 
   /** Keeps `history` in step with the stack; `addEventListener` delivers its `popstate`. Returns the detach. */
-  attachHistory(target: Pick<Window, 'addEventListener' | 'removeEventListener'> & { history: HistoryPort }) {
-    const sync = new HistorySync(target.history, () => this.depth(), () => this.handleSystemBack());
-    const onPopState = (event: PopStateEvent) => sync.onPopState(event.state);
+  attachHistory(target: HistoryTarget): () => void {
+    const sync = new HistorySync(
+      target.history,
+      () => this.depth(),
+      () => this.handleSystemBack(),
+    );
+    const onPopState = (event: { state: unknown }) => sync.onPopState(event.state);
     target.addEventListener('popstate', onPopState);
     this.history = sync;
     return () => {

@@ -6,8 +6,10 @@
  */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
   // Bernstein form of one coordinate with end points 0 and 1.
-  const at = (a: number, b: number, s: number) => 3 * (1 - s) * (1 - s) * s * a + 3 * (1 - s) * s * s * b + s * s * s;
-  const slopeX = (s: number) => 3 * (1 - s) * (1 - s) * x1 + 6 * (1 - s) * s * (x2 - x1) + 3 * s * s * (1 - x2);
+  const at = (a: number, b: number, s: number) =>
+    3 * (1 - s) * (1 - s) * s * a + 3 * (1 - s) * s * s * b + s * s * s;
+  const slopeX = (s: number) =>
+    3 * (1 - s) * (1 - s) * x1 + 6 * (1 - s) * s * (x2 - x1) + 3 * s * s * (1 - x2);
 
   return (t: number) => {
     if (t <= 0) return 0;

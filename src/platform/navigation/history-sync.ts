@@ -6,6 +6,13 @@ export interface HistoryPort {
   go(delta: number): void;
 }
 
+/** Where the history lives and where its `popstate` arrives: `window`, or a fake in tests. */
+export interface HistoryTarget {
+  readonly history: HistoryPort;
+  addEventListener(type: 'popstate', listener: (event: { state: unknown }) => void): void;
+  removeEventListener(type: 'popstate', listener: (event: { state: unknown }) => void): void;
+}
+
 const key = 'whirlpickDepth';
 
 function readDepth(state: unknown): number | undefined {

@@ -27,11 +27,17 @@ const pageTransition = {
 const barrierColor = 'rgba(0, 0, 0, 0.54)';
 
 function reducedMotion(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  return (
+    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
 }
 
 /** Plays a transition on `element`, then calls `done`; without the animation API (jsdom) it is done at once. */
-function play(element: HTMLElement | null, keyframes: Keyframe[], done: () => void): (() => void) | undefined {
+function play(
+  element: HTMLElement | null,
+  keyframes: Keyframe[],
+  done: () => void,
+): (() => void) | undefined {
   if (!element || typeof element.animate !== 'function' || reducedMotion()) {
     done();
     return undefined;
@@ -98,7 +104,9 @@ function PageLayer({ navigator, entry, zIndex, hidden, inert, content }: LayerPr
     if (entered) return;
     returnFocus.current = document.activeElement;
     ref.current?.focus({ preventScroll: true });
-    return play(ref.current, [pageTransition.hidden, pageTransition.shown], () => navigator.finishEntering(id));
+    return play(ref.current, [pageTransition.hidden, pageTransition.shown], () =>
+      navigator.finishEntering(id),
+    );
     // Only the entrance on mount: later renders must not restart it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -107,7 +115,9 @@ function PageLayer({ navigator, entry, zIndex, hidden, inert, content }: LayerPr
     if (!leaving) return;
     const previous = returnFocus.current;
     if (previous instanceof HTMLElement && previous.isConnected) previous.focus({ preventScroll: true });
-    return play(ref.current, [pageTransition.shown, pageTransition.hidden], () => navigator.finishLeaving(id));
+    return play(ref.current, [pageTransition.shown, pageTransition.hidden], () =>
+      navigator.finishLeaving(id),
+    );
   }, [leaving, id, navigator]);
 
   return (
@@ -115,7 +125,7 @@ function PageLayer({ navigator, entry, zIndex, hidden, inert, content }: LayerPr
       ref={ref}
       tabIndex={-1}
       inert={inert || hidden}
-      aria-hidden={hidden || undefined}
+      aria-hidden={hidden || inert || undefined}
       data-page={entry.route.name}
       style={{
         position: 'absolute',
@@ -131,9 +141,7 @@ function PageLayer({ navigator, entry, zIndex, hidden, inert, content }: LayerPr
       }}
     >
       <PageContext.Provider value={scope}>
-        <LayerPortals container={container}>
-          {content}
-        </LayerPortals>
+        <LayerPortals container={container}>{content}</LayerPortals>
       </PageContext.Provider>
     </div>
   );
@@ -162,6 +170,7 @@ function DialogLayer({ navigator, entry, zIndex, inert, content }: LayerProps & 
     <div
       ref={ref}
       inert={inert}
+      aria-hidden={inert || undefined}
       style={{ position: 'absolute', inset: 0, zIndex, pointerEvents: leaving ? 'none' : undefined }}
     >
       <LayerPortals container={container}>
@@ -217,7 +226,11 @@ export function NavigationHost({ navigator = navigatorKey }: { navigator?: AppNa
 
   return (
     <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-      <div inert={loading} aria-busy={loading || undefined} style={{ position: 'absolute', inset: 0, isolation: 'isolate' }}>
+      <div
+        inert={loading}
+        aria-busy={loading || undefined}
+        style={{ position: 'absolute', inset: 0, isolation: 'isolate' }}
+      >
         {entries.map((entry, index) => {
           const props = {
             navigator,

@@ -24,6 +24,9 @@ export function usePageDrawer(): PageDrawer {
   if (!scope) throw new Error('usePageDrawer is for views shown as a page of the navigator');
   const { navigator, entryId } = scope;
   const open = useSyncExternalStore(navigator.subscribe, () => navigator.isDrawerOpen(entryId));
-  const setOpen = useCallback((next: boolean) => navigator.setDrawerOpen(entryId, next), [navigator, entryId]);
+  const setOpen = useCallback(
+    (next: boolean) => navigator.setDrawerOpen(entryId, next),
+    [navigator, entryId],
+  );
   return { open, setOpen };
 }

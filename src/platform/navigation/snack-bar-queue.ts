@@ -140,7 +140,9 @@ export class SnackBarQueue {
     if (!active) return;
     const offset = this.dragOffsetAt(this.now());
     const dismissed =
-      active.dragMode === 'following' && active.state.phase === 'shown' && offset >= barHeight * dismissThreshold;
+      active.dragMode === 'following' &&
+      active.state.phase === 'shown' &&
+      offset >= barHeight * dismissThreshold;
     active.dragMode = 'none';
     if (!dismissed) {
       this.springBack(active);

@@ -1,0 +1,138 @@
+import Drawer from '@mui/material/Drawer';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { registry } from '../registry/registry';
+import { AppNavigator, type RouteDefinition } from './app-navigator';
+import { NavigationHost } from './navigation-host';
+import { usePageDrawer } from './page-context';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return <button onClick={() => setCount(count + 1)}>{`${label} ${count}`}</button>;
+}
+
+function DrawerPage() {
+  const drawer = usePageDrawer();
+  return (
+    <>
+      <button onClick={() => drawer.setOpen(true)}>open drawer</button>
+      <Drawer open={drawer.open} onClose={() => drawer.setOpen(false)}>
+        <p>drawer content</p>
+      </Drawer>
+    </>
+  );
+}
+
+let navigator: AppNavigator;
+
+function routes(): RouteDefinition[] {
+  return [
+    { name: '/home', page: () => <Counter label={`home (${navigator.locale})`} /> },
+    { name: '/other', page: () => <Counter label="other" /> },
+    { name: '/drawer', page: () => <DrawerPage /> },
+  ];
+}
+
+function layerOf(element: HTMLElement): HTMLElement {
+  const layer = element.closest<HTMLElement>('[data-page]');
+  if (!layer) throw new Error('not inside a page');
+  return layer;
+}
+
+beforeEach(() => {
+  registry.reset();
+  navigator = new AppNavigator();
+  navigator.install(routes(), '/home');
+});
+
+afterEach(cleanup);
+
+describe('NavigationHost', () => {
+  it('keeps the page below mounted with its state, hidden while another page is on top', async () => {
+    const user = userEvent.setup();
+    render(<NavigationHost navigator={navigator} />);
+    await user.click(screen.getByRole('button', { name: 'home (ar) 0' }));
+    act(() => void navigator.toNamed('/other'));
+    const home = layerOf(screen.getByText('home (ar) 1'));
+    expect(home).toHaveAttribute('aria-hidden', 'true');
+    expect(home).toHaveStyle({ visibility: 'hidden' });
+    expect(screen.getByRole('button', { name: 'other 0' })).toBeVisible();
+
+    act(() => navigator.back());
+    await waitFor(() => expect(screen.queryByText('other 0')).toBeNull());
+    expect(screen.getByRole('button', { name: 'home (ar) 1' })).toBeVisible();
+  });
+
+  it('builds every page again when the locale changes', () => {
+    render(<NavigationHost navigator={navigator} />);
+    act(() => navigator.updateLocale('en'));
+    expect(screen.getByRole('button', { name: 'home (en) 0' })).toBeInTheDocument();
+  });
+
+  it('shows the standard dialog as a modal dialog named by its title, closed by a tap outside', async () => {
+    const user = userEvent.setup();
+    render(<NavigationHost navigator={navigator} />);
+    let closed = false;
+    act(() => {
+      void navigator
+        .defaultDialog({ title: 'Title', content: 'Content', actions: [<button key="a">A</button>] })
+        .then(() => (closed = true));
+    });
+    const dialog = screen.getByRole('dialog', { name: 'Title' });
+    expect(dialog).toHaveAttribute('aria-modal', 'true');
+    const home = layerOf(screen.getByText('home (ar) 0'));
+    expect(home).toHaveAttribute('inert');
+
+    const outside = document.querySelector<HTMLElement>('.MuiDialog-container');
+    if (!outside) throw new Error('no dialog container');
+    await user.click(outside);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(closed).toBe(true);
+    expect(home).not.toHaveAttribute('inert');
+  });
+
+  it('takes a tap outside a dialog as navigation back: a snack bar on screen closes first', async () => {
+    const user = userEvent.setup();
+    render(<NavigationHost navigator={navigator} />);
+    act(() => {
+      void navigator.dialog(() => <p>dialog text</p>);
+      navigator.snackBar('note');
+    });
+    const outside = document.querySelector<HTMLElement>('.MuiDialog-container');
+    if (!outside) throw new Error('no dialog container');
+    await user.click(outside);
+    expect(navigator.snackBars.getCurrent()?.phase).toBe('leaving');
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+  });
+
+  it('keeps a page drawer inside its page, so that a page pushed later covers it, and open on return', async () => {
+    const user = userEvent.setup();
+    render(<NavigationHost navigator={navigator} />);
+    act(() => void navigator.toNamed('/drawer'));
+    await user.click(screen.getByRole('button', { name: 'open drawer' }));
+    const drawerLayer = layerOf(screen.getByText('drawer content'));
+    expect(drawerLayer).toHaveAttribute('data-page', '/drawer');
+
+    act(() => void navigator.toNamed('/other'));
+    const other = layerOf(screen.getByText('other 0'));
+    expect(Number(other.style.zIndex)).toBeGreaterThan(Number(drawerLayer.style.zIndex));
+    act(() => navigator.back());
+    await waitFor(() => expect(screen.queryByText('other 0')).toBeNull());
+    expect(screen.getByText('drawer content')).toBeVisible();
+
+    act(() => navigator.back());
+    await waitFor(() => expect(screen.queryByText('drawer content')).toBeNull());
+    expect(navigator.currentRoute).toBe('/drawer');
+  });
+
+  it('covers everything with the loading overlay and makes what lies beneath inert', () => {
+    render(<NavigationHost navigator={navigator} />);
+    act(() => navigator.showLoading());
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(layerOf(screen.getByText('home (ar) 0')).parentElement).toHaveAttribute('inert');
+    act(() => navigator.dismissLoading());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
