@@ -1,0 +1,57 @@
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
+import { canonicalLanguageCode, isRightToLeft, lookupAppLocalizations } from '../l10n/app-localizations';
+import { materialTextsFor } from '../l10n/material-texts';
+import { SettingsBinding } from '../modules/settings/binding/settings-binding';
+import { NavigationHost, navigatorKey } from '../platform/navigation';
+import type { LanguageLocale } from '../repositories/language/language-locale';
+import { getApplicationTheme } from '../utils/resources/theme';
+import { emotionCaches } from './direction';
+import { setLocalizations } from './globals';
+import { routes } from './routes';
+
+let created = false;
+
+/**
+ * First creation of the root, once per process and before any page is built: the stored language becomes the
+ * navigator's current locale, the settings are registered and the route table is installed.
+ */
+function createRootOnce(languageLocale: LanguageLocale): void {
+  if (created) return;
+  created = true;
+  navigatorKey.locale = languageLocale.getCurrentLanguage();
+  SettingsBinding();
+  navigatorKey.install(routes, '/homeView');
+}
+
+const subscribeLocale = (listener: () => void) => navigatorKey.subscribe(listener);
+const currentLocale = () => navigatorKey.locale;
+
+/** The application root: theme, reading direction, current texts, and the navigator with its pages. */
+export function MyApp({ languageLocale }: { languageLocale: LanguageLocale }) {
+  createRootOnce(languageLocale);
+  const locale = useSyncExternalStore(subscribeLocale, currentLocale, currentLocale);
+  const code = canonicalLanguageCode(locale);
+  // The title callback: the bundle of the locale in effect is current before any screen below renders.
+  const bundle = lookupAppLocalizations({ languageCode: code });
+  setLocalizations(bundle);
+  const direction = isRightToLeft(code) ? 'rtl' : 'ltr';
+  const theme = useMemo(() => getApplicationTheme(direction, materialTextsFor(code).mui), [direction, code]);
+
+  useLayoutEffect(() => {
+    document.title = bundle.appTitle;
+    document.documentElement.lang = code;
+    document.documentElement.dir = direction;
+  }, [bundle, code, direction]);
+
+  return (
+    <CacheProvider value={emotionCaches[direction]}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <NavigationHost />
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}
