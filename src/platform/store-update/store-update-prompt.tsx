@@ -1,0 +1,113 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import { useEffect, useId, useState, type ReactNode } from 'react';
+import { sharedPreferences } from '../../app/globals';
+import { useController } from '../controller';
+import type { PreferenceStore } from '../preferences/preference-store';
+import { defaultStoreUpdateSource } from './service-worker';
+import { StoreUpdateController } from './store-update-controller';
+import type { StoreUpdateSource } from './store-update-source';
+import { storeUpdateTexts } from './store-update-texts';
+
+export interface StoreUpdatePromptProps {
+  /** The canonical language code of the current locale ("ar", "en"): the language of the dialog's texts. */
+  languageCode: string;
+  /** The screen the prompt is shown over. */
+  children?: ReactNode;
+  /** Where newer versions come from; the platform's store listing by default. */
+  source?: StoreUpdateSource;
+  /** Where the prompt keeps its three entries; the application's opened store by default. */
+  preferences?: PreferenceStore;
+}
+
+interface GuardState {
+  storeUpdatePrompt?: true;
+}
+
+/**
+ * Keeps the browser's back button from leaving the page while the dialog is open: one extra history entry is
+ * pushed, and pushed again whenever back takes it away. It copies the entry below it, so the navigator's own
+ * history bookkeeping sees the back as a step that changes nothing. When the dialog closes the entry stays, as a
+ * plain copy of the one below.
+ */
+function useBackGuard(active: boolean): void {
+  useEffect(() => {
+    if (!active) return;
+    const push = () => {
+      const state = window.history.state as GuardState | null;
+      window.history.pushState({ ...(state ?? {}), storeUpdatePrompt: true }, '');
+    };
+    push();
+    window.addEventListener('popstate', push);
+    return () => {
+      window.removeEventListener('popstate', push);
+      const state = window.history.state as GuardState | null;
+      if (state?.storeUpdatePrompt) {
+        const { storeUpdatePrompt: _guard, ...rest } = state;
+        window.history.replaceState(rest, '');
+      }
+    };
+  }, [active]);
+}
+
+/**
+ * Wraps a screen: once shown it checks the store listing for a newer version and, when the rules allow, shows a
+ * dialog over the screen naming the new and the installed version, with Ignore, Later and Update (Update only
+ * when the installed version is below the minimum the listing states). Neither the system back action nor a tap
+ * outside closes it.
+ */
+export function StoreUpdatePrompt({ languageCode, children, source, preferences }: StoreUpdatePromptProps) {
+  const [controller] = useState(
+    () => new StoreUpdateController(source ?? defaultStoreUpdateSource(), preferences ?? sharedPreferences()),
+  );
+  useController(controller);
+  useEffect(() => controller.start(), [controller]);
+  useBackGuard(controller.isOpen);
+  const titleId = useId();
+  const texts = storeUpdateTexts(languageCode);
+  const offer = controller.offer;
+  const [before, between, after] = texts.versionsLine;
+
+  return (
+    <>
+      {children}
+      <Dialog open={offer !== undefined} aria-labelledby={titleId}>
+        {offer && (
+          <>
+            <DialogTitle id={titleId}>{texts.title}</DialogTitle>
+            <DialogContent>
+              <DialogContentText>
+                {before}
+                <bdi>{offer.storeVersion}</bdi>
+                {between}
+                <bdi>{offer.installedVersion}</bdi>
+                {after}
+              </DialogContentText>
+              {offer.releaseNotes !== undefined && (
+                <>
+                  <Typography variant="subtitle2" component="h3" sx={{ mt: 2 }}>
+                    {texts.releaseNotes}
+                  </Typography>
+                  <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{offer.releaseNotes}</DialogContentText>
+                </>
+              )}
+              <DialogContentText sx={{ mt: 2 }}>
+                {controller.isRequired ? texts.required : texts.question}
+              </DialogContentText>
+            </DialogContent>
+            <DialogActions sx={{ flexWrap: 'wrap' }}>
+              {!controller.isRequired && <Button onClick={() => controller.ignore()}>{texts.ignore}</Button>}
+              {!controller.isRequired && <Button onClick={() => controller.later()}>{texts.later}</Button>}
+              <Button onClick={() => controller.update()}>{texts.update}</Button>
+            </DialogActions>
+          </>
+        )}
+      </Dialog>
+    </>
+  );
+}
