@@ -3,12 +3,12 @@ import { Fortune } from './fortune';
 
 /** ln Γ(x), Lanczos approximation. */
 function logGamma(x: number): number {
-  const c = [76.18009172947146, -86.50532032941677, 24.01409824083091, -1.231739572450155, 0.1208650973866179e-2, -0.5395239384953e-5];
+  const c = [76.180091729, -86.505320329, 24.01409824, -1.231739572, 0.001208650974, -0.000005395239];
   let y = x;
   const tmp = x + 5.5 - (x + 0.5) * Math.log(x + 5.5);
-  let ser = 1.000000000190015;
+  let ser = 1.00000000019;
   for (const coefficient of c) ser += coefficient / ++y;
-  return -tmp + Math.log((2.5066282746310005 * ser) / x);
+  return -tmp + Math.log((2.506628274631 * ser) / x);
 }
 
 /** Upper regularized incomplete gamma Q(a, x): series below a + 1, continued fraction above. */

@@ -68,6 +68,11 @@ export interface PanEndDetails {
 export abstract class PanPhysics extends ValueNotifier<PanState> {
   size = { width: 0, height: 0 };
 
+  /** The drag area's size, logical pixels; set at every layout. */
+  setSize(width: number, height: number): void {
+    this.size = { width, height };
+  }
+
   constructor() {
     super(new PanState(), (a, b) => a.equals(b));
   }

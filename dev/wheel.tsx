@@ -1,0 +1,218 @@
+/**
+ * The wheel on its own (development and test builds only), also the benchmark page: one wheel in a 396 × 396
+ * box marked data-bench-wheel. Query: n (names, default 5), dir (ltr | rtl), names (plain | ar | long),
+ * colors (alternating | distinct: a different colour per slice), paint (css | canvas), start (pending: each
+ * onSpinStart waits for window.releaseSpinStart(); fail: its completion fails).
+ */
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import '@fontsource/cairo/400.css';
+import CssBaseline from '@mui/material/CssBaseline';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { StrictMode, useLayoutEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import {
+  argb,
+  CircularPanPhysics,
+  Fortune,
+  FortuneItem,
+  FortuneItemStyle,
+  FortuneWheel,
+  type SectorPaint,
+  type Stream,
+  type StyleStrategy,
+  type ThemeColors,
+} from '../src/wheel';
+
+interface WheelLog {
+  spinStarts: number;
+  spinEnds: number;
+  flings: number;
+  doubleTaps: number[];
+}
+
+declare global {
+  interface Window {
+    /** Shows "Name 1" … "Name n"; resolves once they are on screen. */
+    setItems(n: number): Promise<void>;
+    /** One spin to a random index; resolves when the wheel is at rest. */
+    startSpin(): Promise<void>;
+    /** Sends an index on the selection stream. */
+    select(index: number): void;
+    /** Completes the onSpinStart callbacks that wait (with ?start=pending). */
+    releaseSpinStart(): void;
+    wheelLog: WheelLog;
+    /** The fill colours of the distinct-colour strategy, ARGB, by index. */
+    sliceColors(n: number): number[];
+  }
+}
+
+const query = new URLSearchParams(location.search);
+const direction = query.get('dir') === 'rtl' ? 'rtl' : 'ltr';
+const namesKind = query.get('names') ?? 'plain';
+const startMode = query.get('start');
+const paint: SectorPaint = query.get('paint') === 'canvas' ? 'canvas' : 'css';
+document.documentElement.dir = direction;
+document.documentElement.lang = direction === 'rtl' ? 'ar' : 'en';
+
+const colorScheme: ThemeColors = {
+  primary: 0xffe6bd18,
+  secondary: 0xffe57025,
+  background: 0xffffe082,
+  onPrimary: 0xff000000,
+  disabled: 0x61000000,
+};
+
+const theme = createTheme({
+  direction,
+  palette: { primary: { main: '#E6BD18' }, secondary: { main: '#E57025' }, colorScheme },
+  typography: { fontFamily: 'Cairo, sans-serif' },
+});
+const cache =
+  direction === 'rtl'
+    ? createCache({ key: 'wheelrtl', stylisPlugins: [prefixer, rtlPlugin] })
+    : createCache({ key: 'wheel' });
+
+/** A hue per slice (golden angle apart), so that a pixel tells which slice it belongs to. */
+function distinctColor(index: number): number {
+  const hue = (index * 137.508) % 360;
+  const f = (k: number) => {
+    const a = 0.7 * Math.min(0.5, 0.5);
+    const kk = (k + hue / 30) % 12;
+    return Math.round(255 * (0.5 - a * Math.max(-1, Math.min(kk - 3, 9 - kk, 1))));
+  };
+  return argb(255, f(0), f(8), f(4));
+}
+
+const distinctStrategy: StyleStrategy = {
+  getItemStyle: (colors, index) =>
+    new FortuneItemStyle({
+      fillColor: distinctColor(index),
+      borderColor: colors.primary,
+      borderWidth: 0,
+      textAlign: 'start',
+      textStyle: { color: colors.onPrimary },
+    }),
+};
+
+const arabicNames = ['محمد', 'فاطمة الزهراء', 'عبد الرحمن بن عوف', 'ليلى', 'يوسف', 'مريم', 'خالد', 'نور'];
+
+function nameOf(index: number): string {
+  if (namesKind === 'ar') return arabicNames[index % arabicNames.length] ?? '';
+  if (namesKind === 'long') return `Name ${index + 1} with a rather long text that has to wrap onto lines`;
+  return `Name ${index + 1}`;
+}
+
+/** The selection stream: single listener, delivers asynchronously and in order. */
+const listeners: ((value: number) => void)[] = [];
+const selected: Stream<number> = {
+  listen(onData) {
+    listeners.push(onData);
+    return {
+      cancel: () => {
+        const i = listeners.indexOf(onData);
+        if (i >= 0) listeners.splice(i, 1);
+      },
+    };
+  },
+};
+window.select = (index) => queueMicrotask(() => listeners.forEach((listener) => listener(index)));
+
+window.wheelLog = { spinStarts: 0, spinEnds: 0, flings: 0, doubleTaps: [] };
+window.sliceColors = (n) => Array.from({ length: n }, (_, i) => distinctColor(i));
+let pendingStarts: (() => void)[] = [];
+window.releaseSpinStart = () => {
+  pendingStarts.forEach((release) => release());
+  pendingStarts = [];
+};
+let spinEndWaiters: (() => void)[] = [];
+
+let currentCount = Number(query.get('n') ?? 5);
+let setCount: (n: number) => void = () => {};
+let shown: (() => void)[] = [];
+
+window.setItems = (n) =>
+  new Promise<void>((resolve) => {
+    currentCount = n;
+    shown.push(resolve);
+    setCount(n);
+  });
+window.startSpin = () =>
+  new Promise<void>((resolve) => {
+    spinEndWaiters.push(resolve);
+    window.select(Fortune.randomInt(0, currentCount));
+  });
+
+function Harness() {
+  const [count, setCountState] = useState(currentCount);
+  useLayoutEffect(() => {
+    setCount = setCountState;
+  }, []);
+  useLayoutEffect(() => {
+    const done = shown;
+    shown = [];
+    // On screen: after the frame that shows the new names has been produced.
+    if (done.length) requestAnimationFrame(() => setTimeout(() => done.forEach((resolve) => resolve()), 0));
+  });
+  // Rebuilt on every render, as the spin screen does.
+  const items = Array.from(
+    { length: count },
+    (_, index) =>
+      new FortuneItem({
+        child: (
+          <Typography variant="body2" component="span">
+            {nameOf(index)}
+          </Typography>
+        ),
+        onDoubleTap: () => window.wheelLog.doubleTaps.push(index),
+      }),
+  );
+  const [physics] = useState(() => new CircularPanPhysics());
+  return (
+    <div
+      data-bench-wheel
+      style={{ position: 'absolute', left: 8, top: 8, width: 396, height: 396 }}
+    >
+      <FortuneWheel
+        items={items}
+        selected={selected}
+        aria-label="Names"
+        sectorPaint={paint}
+        styleStrategy={query.get('colors') === 'distinct' ? distinctStrategy : undefined}
+        panPhysics={physics}
+        onSpinStart={() => {
+          window.wheelLog.spinStarts++;
+          if (startMode === 'fail') return Promise.reject(new Error('the sound failed'));
+          if (startMode === 'pending') return new Promise<void>((resolve) => pendingStarts.push(resolve));
+          return undefined;
+        }}
+        onSpinEnd={() => {
+          window.wheelLog.spinEnds++;
+          const waiters = spinEndWaiters;
+          spinEndWaiters = [];
+          waiters.forEach((resolve) => resolve());
+        }}
+        onFling={() => {
+          window.wheelLog.flings++;
+          window.select(Fortune.randomInt(0, currentCount));
+        }}
+      />
+    </div>
+  );
+}
+
+const root = document.getElementById('root');
+if (root)
+  createRoot(root).render(
+    <StrictMode>
+      <CacheProvider value={cache}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          <Harness />
+        </ThemeProvider>
+      </CacheProvider>
+    </StrictMode>,
+  );

@@ -1,0 +1,311 @@
+import { type ReactNode, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  _calculateAlignmentOffset,
+  _WheelData,
+  type Alignment,
+  Alignment as Alignments,
+  AlternatingStyleStrategy,
+  CircularPanPhysics,
+  type Curve,
+  Curves,
+  FortuneIndicator,
+  type FortuneItem,
+  type FortuneItemStyle,
+  GestureBinding,
+  GestureDetector,
+  HapticImpact,
+  type PanPhysics,
+  type PanState,
+  panFactor,
+  sliceIndexAt,
+  SpinController,
+  type SpinStartCallback,
+  type Stream,
+  type StyleStrategy,
+  wheelRotation,
+} from '../core';
+import { domFrameScheduler, domGestureClock } from './dom-clock';
+import { PanAwareBuilder } from './pan-aware-builder';
+import { sameNode } from './same-node';
+import { type SectorPaint, SliceLayer } from './slice-layer';
+import { useWheelTheme } from './theme';
+import { TriangleIndicator } from './triangle-indicator';
+import { WheelIndicator as WheelIndicatorSlot } from './wheel-indicator';
+
+export interface FortuneWheelProps {
+  /** The slices, in order: item k is slice k. */
+  readonly items: readonly FortuneItem<ReactNode>[];
+  /** Slice indices to spin to, one per spin. Listened to from the first build to removal; a later stream is not heard. */
+  readonly selected: Stream<number>;
+  /** Full turns in one spin. */
+  readonly fullTurns?: number;
+  /** Length of one spin, milliseconds. */
+  readonly spinDuration?: number;
+  /** Overlays drawn above the wheel, in order. */
+  readonly indicators?: readonly FortuneIndicator<ReactNode>[];
+  /** Maps the spin's time progress to turning progress. */
+  readonly spinCurve?: Curve;
+  /** Run as a microtask when a spin starts; the spin waits for a returned promise. The first build's callback is kept. */
+  readonly onSpinStart?: SpinStartCallback;
+  /** Run as a microtask when a spin has ended. The first build's callback is kept. */
+  readonly onSpinEnd?: () => void;
+  readonly styleStrategy?: StyleStrategy;
+  /** Read at the first build only: when true, that build spins to the selected index (0). */
+  readonly spinOnFirstBuild?: boolean;
+  /** Turns drags on the wheel into rotation. */
+  readonly panPhysics?: PanPhysics;
+  /** Run as a microtask when the user flings the wheel. */
+  readonly onFling?: () => void;
+  /** The point of the rim where the selected slice comes to rest. */
+  readonly alignment?: Alignment;
+  readonly hapticImpact?: HapticImpact;
+  /** Accessible name of the list of slices. */
+  readonly 'aria-label'?: string;
+  /** How the sector fills are painted; both give the same picture (see bench/README.md for the costs). */
+  readonly sectorPaint?: SectorPaint;
+}
+
+const defaultStrategy = new AlternatingStyleStrategy();
+const defaultIndicators: readonly FortuneIndicator<ReactNode>[] = [
+  new FortuneIndicator(Alignments.topCenter, <TriangleIndicator width={36} height={36} elevation={2} />),
+];
+const fullCircle = 2 * Math.PI;
+
+/** Keeps the previous array while every element is equal, so that memoised layers can skip a rebuild. */
+function useStableArray<T>(next: readonly T[], equal: (a: T, b: T) => boolean): readonly T[] {
+  const [previous, setPrevious] = useState(next);
+  const same = previous.length === next.length && next.every((value, i) => equal(previous[i] as T, value));
+  if (!same) setPrevious(next);
+  return same ? previous : next;
+}
+
+/** What a mounted wheel keeps from its first build to its removal. */
+class WheelRuntime {
+  readonly spin: SpinController;
+  readonly binding = new GestureBinding(domGestureClock);
+  readonly detectors = new Map<number, GestureDetector>();
+  private shownPan: PanState | undefined;
+  private subscribed = false;
+  private pendingDispose = false;
+  private disposed = false;
+
+  constructor(
+    private readonly first: FortuneWheelProps,
+    spinDuration: number,
+  ) {
+    this.spin = new SpinController(domFrameScheduler, spinDuration, {
+      onSpinStart: first.onSpinStart,
+      onSpinEnd: first.onSpinEnd,
+    });
+  }
+
+  get panState(): PanState | undefined {
+    return this.shownPan;
+  }
+
+  setPanState(state: PanState): void {
+    this.shownPan = state;
+  }
+
+  /** The mount effect; under React's development double mount the second call finds everything in place. */
+  mount(): void {
+    this.pendingDispose = false;
+    if (this.subscribed || this.disposed) return;
+    this.subscribed = true;
+    if (this.first.spinOnFirstBuild) void this.spin.animate();
+    this.spin.listen(this.first.selected);
+  }
+
+  /** Removal is confirmed a microtask later, so that a development remount keeps the one subscription. */
+  unmount(): void {
+    this.pendingDispose = true;
+    queueMicrotask(() => {
+      if (!this.pendingDispose || this.disposed) return;
+      this.disposed = true;
+      this.spin.dispose();
+      for (const detector of this.detectors.values()) detector.dispose();
+      this.detectors.clear();
+    });
+  }
+
+  detectorFor(index: number, item: FortuneItem<ReactNode>): GestureDetector {
+    let detector = this.detectors.get(index);
+    if (!detector) {
+      detector = new GestureDetector(this.binding.context, item);
+      this.detectors.set(index, detector);
+    } else {
+      detector.setHandler(item);
+    }
+    return detector;
+  }
+}
+
+/**
+ * The spinning wheel: equal slices, one per item, turned by a spin to each index that arrives on selected, or
+ * by the finger. The painted wheel is built when the items, their styles, the size or the reading direction
+ * change; every frame of a spin or a drag only changes the rotation of one layer, outside React's render.
+ */
+export function FortuneWheel(props: FortuneWheelProps) {
+  const {
+    items,
+    fullTurns = 100,
+    spinDuration = 1500,
+    indicators = defaultIndicators,
+    styleStrategy = defaultStrategy,
+    alignment = Alignments.topCenter,
+    sectorPaint = 'css',
+  } = props;
+  const { colors, direction } = useWheelTheme();
+  const id = useId();
+  const [runtime] = useState(() => new WheelRuntime(props, spinDuration));
+  const [defaultPhysics] = useState(() => new CircularPanPhysics());
+  const physics = props.panPhysics ?? defaultPhysics;
+
+  const rootRef = useRef<HTMLDivElement>(null);
+  const rotorRef = useRef<HTMLDivElement>(null);
+  const [box, setBox] = useState<{ width: number; height: number } | null>(null);
+  const [screen, setScreen] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
+
+  const n = items.length;
+  const children = useStableArray(
+    items.map((item) => item.child),
+    (a, b) => sameNode(a, b),
+  );
+  const styles = useStableArray<FortuneItemStyle>(
+    items.map((item, index) => item.style ?? styleStrategy.getItemStyle(colors, index, n)),
+    (a, b) => a.equals(b),
+  );
+  const spinCurve = props.spinCurve ?? Curves.spin;
+  const factor = panFactor(screen.width, screen.height);
+  const wheelData = useMemo(
+    () => (box ? new _WheelData({ maxWidth: box.width, maxHeight: box.height }, n, direction) : null),
+    [box, n, direction],
+  );
+
+  // What a frame needs, read by the painter outside React's render.
+  const frame = useRef({ n, fullTurns, spinCurve, alignment, factor, items });
+  const currentTurn = useRef(0);
+  useLayoutEffect(() => {
+    frame.current = { n, fullTurns, spinCurve, alignment, factor, items };
+    runtime.spin.setSpinDuration(spinDuration);
+    for (const [index, detector] of runtime.detectors) {
+      const item = items[index];
+      if (item) detector.setHandler(item);
+    }
+  });
+
+  const paint = useCallback(() => {
+    const f = frame.current;
+    const rotor = rotorRef.current;
+    if (!rotor || f.n < 1) return;
+    const spin = runtime.spin;
+    const rotation = wheelRotation({
+      selectedIndex: spin.selectedIndex,
+      itemCount: f.n,
+      panDistance: runtime.panState?.distance ?? 0,
+      panFactor: f.factor,
+      isSpinning: spin.animation.isAnimating,
+      fullTurns: f.fullTurns,
+      curvedProgress: spin.curvedProgress(f.spinCurve),
+    });
+    const turn = rotation + _calculateAlignmentOffset(f.alignment);
+    // Whole turns change nothing on screen; keeping the angle small keeps the transform exact.
+    const shown = ((turn % fullCircle) + fullCircle) % fullCircle;
+    currentTurn.current = shown;
+    rotor.style.transform = `rotate(${shown}rad)`;
+  }, [runtime]);
+
+  useEffect(() => {
+    runtime.mount();
+    const offAnimation = runtime.spin.animation.addListener(paint);
+    const offSelection = runtime.spin.addListener(paint);
+    return () => {
+      offAnimation();
+      offSelection();
+      runtime.unmount();
+    };
+  }, [runtime, paint]);
+
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    const measure = () => {
+      const rect = root.getBoundingClientRect();
+      setBox((old) =>
+        old && old.width === rect.width && old.height === rect.height ? old : { width: rect.width, height: rect.height },
+      );
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(root);
+    const onResize = () => setScreen({ width: window.innerWidth, height: window.innerHeight });
+    window.addEventListener('resize', onResize);
+    return () => {
+      observer.disconnect();
+      window.removeEventListener('resize', onResize);
+    };
+  }, []);
+
+  useLayoutEffect(paint);
+
+  const hitTest = useCallback(
+    (point: { x: number; y: number }) => {
+      if (!wheelData) return [];
+      const index = sliceIndexAt(point, wheelData, currentTurn.current);
+      const item = index === undefined ? undefined : frame.current.items[index];
+      return index === undefined || !item ? [] : [runtime.detectorFor(index, item)];
+    },
+    [wheelData, runtime],
+  );
+  const onPanState = useCallback(
+    (state: PanState) => {
+      runtime.setPanState(state);
+      paint();
+    },
+    [runtime, paint],
+  );
+
+  return (
+    <div ref={rootRef} data-wheel={id} style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {box && wheelData ? (
+        <PanAwareBuilder
+          physics={physics}
+          onFling={props.onFling}
+          binding={runtime.binding}
+          hitTest={hitTest}
+          width={box.width}
+          height={box.height}
+          aria-label={props['aria-label']}
+          onPanState={onPanState}
+        >
+          <div
+            ref={rotorRef}
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              width: box.width,
+              height: box.height,
+              transformOrigin: `${wheelData.center.x}px ${wheelData.center.y}px`,
+              willChange: 'transform',
+            }}
+          >
+            <SliceLayer
+              id={id}
+              children={children}
+              styles={styles}
+              width={box.width}
+              height={box.height}
+              direction={direction}
+              sectorPaint={sectorPaint}
+            />
+          </div>
+          {indicators.map((indicator, index) => (
+            <WheelIndicatorSlot key={index} indicator={indicator} width={box.width} height={box.height} />
+          ))}
+        </PanAwareBuilder>
+      ) : null}
+    </div>
+  );
+}
+
