@@ -2,7 +2,8 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const root = import.meta.dirname;
 const pkg = JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8')) as { version: string };
@@ -16,22 +17,131 @@ function devPages(): Record<string, string> {
   );
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react()],
-  define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
-  },
-  build:
-    mode === 'e2e'
-      ? {
-          outDir: process.env.E2E_OUT_DIR ?? 'dist-e2e',
-          rollupOptions: { input: { index: resolve(root, 'index.html'), ...devPages() } },
-        }
-      : { outDir: 'dist' },
-  test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/test/setup.ts'],
-    restoreMocks: true,
-  },
-}));
+/**
+ * The production build's Content Security Policy, as a <meta> element (the application is served as static files,
+ * so there are no response headers of ours). Scripts, fonts, the sound and the web manifest come only from the
+ * application's own origin, and no inline script runs. Styles also allow 'unsafe-inline': MUI's styling engine
+ * (emotion) writes the styles of every component into <style> elements at run time, and a nonce cannot help a
+ * static page (it would be the same for every visitor and so known to anyone). Images allow data: URLs, which the
+ * build uses for small images such as the two network logos.
+ *
+ * Advertisements need nothing here: on phones the Google Mobile Ads SDK draws them in native views outside the
+ * web view (with ad-unit identifiers configured or not), and the web build shows none.
+ */
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "font-src 'self' data:",
+  "img-src 'self' data: blob:",
+  "media-src 'self' data: blob:",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+function contentSecurityPolicyPlugin(): Plugin {
+  return {
+    name: 'whirlpick:content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
+          injectTo: 'head-prepend',
+        },
+      ],
+    },
+  };
+}
+
+/**
+ * Writes version.json beside index.html: the deployed build's version, read by running builds (past the service
+ * worker's cache) to name the version that is waiting. WHIRLPICK_MINIMUM_VERSION, when set, states the oldest
+ * version that may go on running (older ones are offered the update only), and WHIRLPICK_RELEASE_NOTES the text the
+ * update dialog shows.
+ */
+function versionFilePlugin(version: string): Plugin {
+  const minimumVersion = process.env.WHIRLPICK_MINIMUM_VERSION?.trim();
+  const releaseNotes = process.env.WHIRLPICK_RELEASE_NOTES?.trim();
+  return {
+    name: 'whirlpick:version-file',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: 'version.json',
+        source: JSON.stringify({
+          version,
+          ...(minimumVersion ? { minimumVersion } : {}),
+          ...(releaseNotes ? { releaseNotes } : {}),
+        }),
+      });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  // 'pwa-e2e' is the production build for the service-worker browser tests, with the version they give it.
+  const pwaTest = mode === 'pwa-e2e';
+  const production = mode === 'production' || pwaTest;
+  const version = (pwaTest && process.env.PWA_E2E_VERSION) || pkg.version;
+  return {
+    plugins: [
+      react(),
+      VitePWA({
+        // The service worker exists only in production builds (and their test mode): the other test builds, the
+        // development server and the unit tests get vite-plugin-pwa's stand-in that registers nothing.
+        disable: !production,
+        registerType: 'prompt',
+        injectRegister: false,
+        manifest: {
+          name: 'Whirlpick',
+          short_name: 'Whirlpick',
+          description: 'Pick a random name by spinning a wheel.',
+          theme_color: '#E6BD18',
+          background_color: '#FFFFFF',
+          display: 'standalone',
+          orientation: 'portrait',
+          icons: [
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: 'icons/maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+            { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        workbox: {
+          // The whole application, its typefaces (woff2, which every browser that runs service workers reads),
+          // its sound and its icons; version.json stays out so that it always tells what is deployed.
+          globPatterns: ['**/*.{js,css,html,woff2,wav,png,svg,webmanifest}'],
+          globIgnores: ['dev/**', 'version.json'],
+          navigateFallback: 'index.html',
+          cleanupOutdatedCaches: true,
+        },
+      }),
+      versionFilePlugin(version),
+      production && contentSecurityPolicyPlugin(),
+    ],
+    define: {
+      __APP_VERSION__: JSON.stringify(version),
+    },
+    build:
+      mode === 'e2e'
+        ? {
+            outDir: process.env.E2E_OUT_DIR ?? 'dist-e2e',
+            rollupOptions: { input: { index: resolve(root, 'index.html'), ...devPages() } },
+          }
+        : { outDir: pwaTest ? (process.env.E2E_OUT_DIR ?? 'dist-pwa-e2e') : 'dist' },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+      setupFiles: ['src/test/setup.ts'],
+      restoreMocks: true,
+    },
+  };
+});

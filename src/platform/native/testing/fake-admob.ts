@@ -109,6 +109,15 @@ export class FakeAdMob {
     this.listeners.emit('interstitialAdFailedToShow', error);
   }
 
+  reset(): void {
+    this.listeners.clear();
+    this.calls.length = 0;
+    this.bannerOutcome = 'load';
+    this.interstitialOutcome = 'load';
+    this.bannerShown = false;
+    this.interstitialReady = false;
+  }
+
   methods(): string[] {
     return this.calls.map((call) => call.method);
   }
