@@ -26,7 +26,7 @@ export default defineConfig({
   },
   webServer: {
     // A test build (the application plus the dev/ harness pages), served as production would serve it.
-    command: `E2E_OUT_DIR=${outDir} node_modules/.bin/vite build --mode e2e --logLevel warn --bypass-lock && node_modules/.bin/vite preview --mode e2e --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `E2E_OUT_DIR=${outDir} node_modules/.bin/vite build --mode e2e --logLevel warn --bypass-lock && node_modules/.bin/vite preview --bypass-lock --mode e2e --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,
