@@ -172,10 +172,7 @@ function Harness() {
   );
   const [physics] = useState(() => new CircularPanPhysics());
   return (
-    <div
-      data-bench-wheel
-      style={{ position: 'absolute', left: 8, top: 8, width: 396, height: 396 }}
-    >
+    <div data-bench-wheel style={{ position: 'absolute', left: 8, top: 8, width: 396, height: 396 }}>
       <FortuneWheel
         items={items}
         selected={selected}

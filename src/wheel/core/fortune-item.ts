@@ -79,7 +79,8 @@ export class FortuneItem<TChild = unknown> implements GestureHandler {
     if (!(other instanceof FortuneItem)) return false;
     const style = this.style;
     const otherStyle = (other as FortuneItem<unknown>).style;
-    const stylesEqual = style === undefined ? otherStyle === undefined : !!otherStyle && style.equals(otherStyle);
+    const stylesEqual =
+      style === undefined ? otherStyle === undefined : !!otherStyle && style.equals(otherStyle);
     return stylesEqual && (other as FortuneItem<unknown>).child === this.child;
   }
 }

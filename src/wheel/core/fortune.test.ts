@@ -43,21 +43,24 @@ function gammaQ(a: number, x: number): number {
 }
 
 describe('Fortune.randomInt', () => {
-  it.each([2, 3, 7, 1000])('is uniform over 0 … %i − 1 (chi-square, fails a fair generator < 1 in 10⁶ runs)', (n) => {
-    const draws = Math.max(20_000, n * 200);
-    const counts = new Array<number>(n).fill(0);
-    let outside = 0;
-    for (let i = 0; i < draws; i++) {
-      const value = Fortune.randomInt(0, n);
-      if (Number.isInteger(value) && value >= 0 && value < n) counts[value] = (counts[value] ?? 0) + 1;
-      else outside++;
-    }
-    expect(outside).toBe(0);
-    const expected = draws / n;
-    const chiSquare = counts.reduce((sum, count) => sum + (count - expected) ** 2 / expected, 0);
-    const pValue = gammaQ((n - 1) / 2, chiSquare / 2);
-    expect(pValue).toBeGreaterThan(1e-6);
-  });
+  it.each([2, 3, 7, 1000])(
+    'is uniform over 0 … %i − 1 (chi-square, fails a fair generator < 1 in 10⁶ runs)',
+    (n) => {
+      const draws = Math.max(20_000, n * 200);
+      const counts = new Array<number>(n).fill(0);
+      let outside = 0;
+      for (let i = 0; i < draws; i++) {
+        const value = Fortune.randomInt(0, n);
+        if (Number.isInteger(value) && value >= 0 && value < n) counts[value] = (counts[value] ?? 0) + 1;
+        else outside++;
+      }
+      expect(outside).toBe(0);
+      const expected = draws / n;
+      const chiSquare = counts.reduce((sum, count) => sum + (count - expected) ** 2 / expected, 0);
+      const pValue = gammaQ((n - 1) / 2, chiSquare / 2);
+      expect(pValue).toBeGreaterThan(1e-6);
+    },
+  );
 
   it('the chi-square tail matches known critical values', () => {
     // χ² critical values at p = 0.05 for 1 and 999 degrees of freedom.

@@ -34,7 +34,7 @@ describe('wheel size and centre', () => {
 
 describe('slice angles', () => {
   it.each([
-    [4, [-3 * PI / 4, -PI / 4, PI / 4, 3 * PI / 4]],
+    [4, [(-3 * PI) / 4, -PI / 4, PI / 4, (3 * PI) / 4]],
     [2, [-PI, 0]],
   ])('n = %i at rotation 0 has first edges %j', (n, edges) => {
     sliceAngles(0, 0, n).forEach((angle, k) => expect(angle).toBeCloseTo(edges[k] ?? NaN, 12));
@@ -127,7 +127,9 @@ describe('indicator placement', () => {
   it.each([Alignment.topRight, Alignment.topLeft, Alignment.bottomLeft, Alignment.bottomRight])(
     'refuses the diagonal %j while the wheel accepts it',
     (alignment) => {
-      expect(() => _getOffset(alignment, { x: 0, y: 0 })).toThrow('Alignments on the diagonals are not yet supported');
+      expect(() => _getOffset(alignment, { x: 0, y: 0 })).toThrow(
+        'Alignments on the diagonals are not yet supported',
+      );
       expect(() => _getAngle(alignment)).toThrow('Alignments on the diagonals are not yet supported');
       expect(_calculateAlignmentOffset(alignment)).toBeGreaterThan(0);
     },

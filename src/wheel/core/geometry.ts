@@ -159,7 +159,10 @@ export function sliceBaseAngle(index: number, itemCount: number): number {
  * angle_k = (rotation + alignmentOffset) + (θk − (π/2 + θ/2)).
  */
 export function sliceAngles(rotation: number, alignmentOffset: number, itemCount: number): number[] {
-  return Array.from({ length: itemCount }, (_, k) => rotation + alignmentOffset + sliceBaseAngle(k, itemCount));
+  return Array.from(
+    { length: itemCount },
+    (_, k) => rotation + alignmentOffset + sliceBaseAngle(k, itemCount),
+  );
 }
 
 /**

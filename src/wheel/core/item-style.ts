@@ -75,7 +75,11 @@ export abstract class DisableAwareStyleStrategy implements StyleStrategy {
   }
 
   /** The disabled style when index is disabled (opacity 0.2 on even, 0 on odd indices), else fallback(). */
-  getDisabledItemStyle(theme: ThemeColors, index: number, fallback: () => FortuneItemStyle): FortuneItemStyle {
+  getDisabledItemStyle(
+    theme: ThemeColors,
+    index: number,
+    fallback: () => FortuneItemStyle,
+  ): FortuneItemStyle {
     if (!this._isIndexDisabled(index)) return fallback();
     return FortuneItemStyle.disabled(theme, index % 2 === 0 ? 0.2 : 0.0);
   }

@@ -7,7 +7,11 @@ function setup() {
   const clock = new TestClock();
   const shown: PanState[] = [];
   let flings = 0;
-  const controller = new PanAwareController(clock, (s) => shown.push(s), () => flings++);
+  const controller = new PanAwareController(
+    clock,
+    (s) => shown.push(s),
+    () => flings++,
+  );
   const physics = new CircularPanPhysics();
   physics.size = { width: 400, height: 400 };
   controller.setPhysics(physics);

@@ -67,10 +67,19 @@ describe('CircularPanPhysics.handlePanEnd', () => {
 
 describe('PanState', () => {
   it.each([
-    [new PanState({ distance: 12.5, isPanning: true }), 'PanState {distance: 12.5, isPanning: true, wasFlung: false}'],
+    [
+      new PanState({ distance: 12.5, isPanning: true }),
+      'PanState {distance: 12.5, isPanning: true, wasFlung: false}',
+    ],
     [new PanState(), 'PanState {distance: 0.0, isPanning: false, wasFlung: false}'],
-    [new PanState({ distance: -3, wasFlung: true }), 'PanState {distance: -3.0, isPanning: false, wasFlung: true}'],
-    [new PanState({ distance: 0.1 + 0.2 }), 'PanState {distance: 0.30000000000000004, isPanning: false, wasFlung: false}'],
+    [
+      new PanState({ distance: -3, wasFlung: true }),
+      'PanState {distance: -3.0, isPanning: false, wasFlung: true}',
+    ],
+    [
+      new PanState({ distance: 0.1 + 0.2 }),
+      'PanState {distance: 0.30000000000000004, isPanning: false, wasFlung: false}',
+    ],
     [new PanState({ distance: 1e21 }), 'PanState {distance: 1e+21, isPanning: false, wasFlung: false}'],
     [new PanState({ distance: NaN }), 'PanState {distance: NaN, isPanning: false, wasFlung: false}'],
   ])('%s', (state, text) => {
@@ -95,13 +104,25 @@ describe('PanState', () => {
 
   it('copyWith replaces only what it is given', () => {
     const state = new PanState({ distance: 5, isPanning: true, wasFlung: true });
-    expect(state.copyWith({ isPanning: false })).toEqual(new PanState({ distance: 5, isPanning: false, wasFlung: true }));
-    expect(state.copyWith({ distance: 0 })).toEqual(new PanState({ distance: 0, isPanning: true, wasFlung: true }));
+    expect(state.copyWith({ isPanning: false })).toEqual(
+      new PanState({ distance: 5, isPanning: false, wasFlung: true }),
+    );
+    expect(state.copyWith({ distance: 0 })).toEqual(
+      new PanState({ distance: 0, isPanning: true, wasFlung: true }),
+    );
   });
 });
 
 describe('rotation', () => {
-  const base = { selectedIndex: 0, itemCount: 4, panDistance: 0, panFactor: 0.01, isSpinning: false, fullTurns: 100, curvedProgress: 0 };
+  const base = {
+    selectedIndex: 0,
+    itemCount: 4,
+    panDistance: 0,
+    panFactor: 0.01,
+    isSpinning: false,
+    fullTurns: 100,
+    curvedProgress: 0,
+  };
   it.each([
     ['at rest on slice 0', {}, 0],
     ['selected slice 1 of 4', { selectedIndex: 1 }, -Math.PI / 2],

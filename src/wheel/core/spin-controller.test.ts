@@ -114,9 +114,12 @@ describe('SpinController', () => {
 
   it.each([
     ['a rejected completion', () => Promise.reject(new Error('no sound'))],
-    ['a throwing callback', () => {
-      throw new Error('no sound');
-    }],
+    [
+      'a throwing callback',
+      () => {
+        throw new Error('no sound');
+      },
+    ],
   ])('still turns after %s', async (_, onSpinStart) => {
     const { clock, events, stream } = setup(onSpinStart);
     stream.send(1);

@@ -1,4 +1,13 @@
-import { type ReactNode, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   _calculateAlignmentOffset,
   _WheelData,
@@ -232,7 +241,9 @@ export function FortuneWheel(props: FortuneWheelProps) {
     const measure = () => {
       const rect = root.getBoundingClientRect();
       setBox((old) =>
-        old && old.width === rect.width && old.height === rect.height ? old : { width: rect.width, height: rect.height },
+        old && old.width === rect.width && old.height === rect.height
+          ? old
+          : { width: rect.width, height: rect.height },
       );
     };
     measure();
@@ -278,27 +289,30 @@ export function FortuneWheel(props: FortuneWheelProps) {
           aria-label={props['aria-label']}
           onPanState={onPanState}
         >
-          <div
-            ref={rotorRef}
-            style={{
-              position: 'absolute',
-              left: 0,
-              top: 0,
-              width: box.width,
-              height: box.height,
-              transformOrigin: `${wheelData.center.x}px ${wheelData.center.y}px`,
-              willChange: 'transform',
-            }}
-          >
-            <SliceLayer
-              id={id}
-              children={children}
-              styles={styles}
-              width={box.width}
-              height={box.height}
-              direction={direction}
-              sectorPaint={sectorPaint}
-            />
+          {/* The turned layer's corners reach past the box (and would widen the page); only the circle is painted. */}
+          <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+            <div
+              ref={rotorRef}
+              style={{
+                position: 'absolute',
+                left: 0,
+                top: 0,
+                width: box.width,
+                height: box.height,
+                transformOrigin: `${wheelData.center.x}px ${wheelData.center.y}px`,
+                willChange: 'transform',
+              }}
+            >
+              <SliceLayer
+                id={id}
+                children={children}
+                styles={styles}
+                width={box.width}
+                height={box.height}
+                direction={direction}
+                sectorPaint={sectorPaint}
+              />
+            </div>
           </div>
           {indicators.map((indicator, index) => (
             <WheelIndicatorSlot key={index} indicator={indicator} width={box.width} height={box.height} />
@@ -308,4 +322,3 @@ export function FortuneWheel(props: FortuneWheelProps) {
     </div>
   );
 }
-

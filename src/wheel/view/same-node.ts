@@ -19,6 +19,8 @@ export function sameNode(a: ReactNode, b: ReactNode, depth = 0): boolean {
   const keys = Object.keys(pa);
   if (keys.length !== Object.keys(pb).length) return false;
   return keys.every((key) =>
-    key === 'children' ? sameNode(pa[key] as ReactNode, pb[key] as ReactNode, depth + 1) : Object.is(pa[key], pb[key]),
+    key === 'children'
+      ? sameNode(pa[key] as ReactNode, pb[key] as ReactNode, depth + 1)
+      : Object.is(pa[key], pb[key]),
   );
 }

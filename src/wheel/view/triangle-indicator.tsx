@@ -27,7 +27,12 @@ export function TriangleIndicator({ color, width = 36, height = 36, elevation = 
   const fill = argbToCss(color ?? colors.secondary);
   return (
     <div style={{ width, height, transform: 'rotate(180deg)', filter: shadowFor(elevation) }}>
-      <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} style={{ display: 'block', overflow: 'visible' }}>
+      <svg
+        width={width}
+        height={height}
+        viewBox={`0 0 ${width} ${height}`}
+        style={{ display: 'block', overflow: 'visible' }}
+      >
         <path
           d={`M${width / 2} 0 L${width} ${height} L0 ${height} L${width / 2} 0 Z`}
           fill={fill}

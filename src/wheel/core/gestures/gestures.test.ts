@@ -19,7 +19,15 @@ function setup(slice: (log: string[]) => GestureHandler) {
   let pointer = 0;
   const send = (type: GesturePointerEvent['type'], x: number, y = 100, id = pointer, buttons = 1) =>
     binding.handlePointerEvent(
-      { type, pointer: id, kind: 'touch', buttons, position: { x, y }, localPosition: { x, y }, time: clock.now() },
+      {
+        type,
+        pointer: id,
+        kind: 'touch',
+        buttons,
+        position: { x, y },
+        localPosition: { x, y },
+        time: clock.now(),
+      },
       () => [sliceDetector, panDetector],
     );
   const tap = (x = 100, buttons = 1) => {

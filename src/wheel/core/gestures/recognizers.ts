@@ -166,7 +166,8 @@ abstract class PrimaryPointerGestureRecognizer extends OneSequenceGestureRecogni
     if (this.state === 'possible' && event.pointer === this.primaryPointer) {
       const moved = distance(event.position, this.initialPosition);
       const pastPre = !this.primaryAccepted && this.preAcceptSlop !== undefined && moved > this.preAcceptSlop;
-      const pastPost = this.primaryAccepted && this.postAcceptSlop !== undefined && moved > this.postAcceptSlop;
+      const pastPost =
+        this.primaryAccepted && this.postAcceptSlop !== undefined && moved > this.postAcceptSlop;
       if (event.type === 'move' && (pastPre || pastPost)) {
         this.resolve('rejected');
         this.stopTrackingPointer(event.pointer);
@@ -341,7 +342,13 @@ export class LongPressGestureRecognizer extends PrimaryPointerGestureRecognizer 
   protected isPointerAllowed(event: GesturePointerEvent): boolean {
     const h = this.handler();
     if (event.buttons === primaryButton)
-      return !!(h.onLongPress ?? h.onLongPressStart ?? h.onLongPressMoveUpdate ?? h.onLongPressEnd ?? h.onLongPressUp);
+      return !!(
+        h.onLongPress ??
+        h.onLongPressStart ??
+        h.onLongPressMoveUpdate ??
+        h.onLongPressEnd ??
+        h.onLongPressUp
+      );
     if (event.buttons === secondaryButton)
       return !!(
         h.onSecondaryLongPress ??
@@ -580,7 +587,13 @@ interface DragCallbacks {
 function dragCallbacks(h: GestureHandler, axis: DragAxis): DragCallbacks {
   switch (axis) {
     case 'pan':
-      return { onDown: h.onPanDown, onStart: h.onPanStart, onUpdate: h.onPanUpdate, onEnd: h.onPanEnd, onCancel: h.onPanCancel };
+      return {
+        onDown: h.onPanDown,
+        onStart: h.onPanStart,
+        onUpdate: h.onPanUpdate,
+        onEnd: h.onPanEnd,
+        onCancel: h.onPanCancel,
+      };
     case 'horizontal':
       return {
         onDown: h.onHorizontalDragDown,
@@ -718,7 +731,11 @@ export class DragGestureRecognizer extends OneSequenceGestureRecognizer {
 
   private checkUpdate(delta: Offset, event: GesturePointerEvent): void {
     const projected =
-      this.axis === 'horizontal' ? { x: delta.x, y: 0 } : this.axis === 'vertical' ? { x: 0, y: delta.y } : delta;
+      this.axis === 'horizontal'
+        ? { x: delta.x, y: 0 }
+        : this.axis === 'vertical'
+          ? { x: 0, y: delta.y }
+          : delta;
     this.callbacks.onUpdate?.({
       ...details(event),
       delta: projected,
@@ -818,7 +835,10 @@ export class ScaleGestureRecognizer extends OneSequenceGestureRecognizer {
   private reconfigure(): void {
     const focal = this.focal();
     if (this.state === 'started') {
-      this.handler().onScaleEnd?.({ velocity: this.tracker.getEstimate().velocity, pointerCount: this.positions.size });
+      this.handler().onScaleEnd?.({
+        velocity: this.tracker.getEstimate().velocity,
+        pointerCount: this.positions.size,
+      });
       this.state = 'possible';
       this.resolve('accepted');
       this.start(focal);

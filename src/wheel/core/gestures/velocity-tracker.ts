@@ -76,9 +76,9 @@ function fitSlopeAtZero(times: number[], values: number[]): number {
   const st2v = sum((i) => t(i) ** 2 * v(i));
   // Normal equations for v = c0 + c1 t + c2 t²; Cramer's rule for c1, the slope at t = 0.
   const det3 = (a: number[][]) =>
-    (a[0]![0]! * (a[1]![1]! * a[2]![2]! - a[1]![2]! * a[2]![1]!) -
-      a[0]![1]! * (a[1]![0]! * a[2]![2]! - a[1]![2]! * a[2]![0]!) +
-      a[0]![2]! * (a[1]![0]! * a[2]![1]! - a[1]![1]! * a[2]![0]!));
+    a[0]![0]! * (a[1]![1]! * a[2]![2]! - a[1]![2]! * a[2]![1]!) -
+    a[0]![1]! * (a[1]![0]! * a[2]![2]! - a[1]![2]! * a[2]![0]!) +
+    a[0]![2]! * (a[1]![0]! * a[2]![1]! - a[1]![1]! * a[2]![0]!);
   const m = [
     [n, s1, s2],
     [s1, s2, s3],
