@@ -1,0 +1,7 @@
+import { registry } from '../../../platform/registry/registry';
+import { SavedListsLocale } from '../../../repositories/saved-lists/saved-lists-locale';
+import { HomeController } from '../controller/home-controller';
+
+export function HomeBinding(): void {
+  registry.lazyPut(HomeController, () => new HomeController(new SavedListsLocale()));
+}

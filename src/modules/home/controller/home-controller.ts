@@ -1,0 +1,169 @@
+import spinSoundUrl from '../../../assets/sounds/spin_sound.wav';
+import { localizations } from '../../../app/globals';
+import { config } from '../../../config';
+import { adErrorText, type BannerAd, type InterstitialAd } from '../../../platform/ads/ad-service';
+import type { AudioPlayer } from '../../../platform/audio/audio-player';
+import { Controller } from '../../../platform/controller';
+import { EventChannel } from '../../../platform/event-channel';
+import { navigatorKey } from '../../../platform/navigation';
+import { registry } from '../../../platform/registry/registry';
+import { platformServices } from '../../../platform/services';
+import type { SavedListsRepository } from '../../../repositories/saved-lists/saved-lists-repository';
+import { Components } from '../../../utils/components';
+import { Fortune } from '../../../wheel';
+import { SettingsController } from '../../settings/controller/settings-controller';
+import { showListNameDialog } from '../view/list-name-dialog';
+
+/**
+ * The spin screen's controller: the names on the wheel, the random pick of each spin and the selection channel
+ * that hands it to the wheel, the spin sound, the banner and the saving of the current names as a list.
+ */
+export class HomeController extends Controller {
+  /** Where each spin's winning index is sent; replaced when a removal leaves one name. */
+  selected!: EventChannel<number>;
+  player!: AudioPlayer;
+  private _settingsController!: SettingsController;
+  bannerAd!: BannerAd;
+  isBannerLoaded = false;
+  /** The index picked by the last spin. */
+  selectedIndex: number | undefined;
+  /** The names in wheel order; name k is slice k. Replaced (never edited in place) on every change. */
+  fortuneItems: readonly string[] = [];
+
+  constructor(readonly savedListsRepository: SavedListsRepository) {
+    super();
+  }
+
+  override onInit(): void {
+    this.selected = new EventChannel<number>();
+    this.player = platformServices().createAudioPlayer();
+    this._settingsController = registry.find(SettingsController);
+    this.loadBannerAd();
+  }
+
+  override onClose(): void {
+    this.selected.close();
+  }
+
+  /** Appends the name unchanged; trimming and refusing empty input are the caller's. */
+  addToFortuneItem(name: string): void {
+    this.fortuneItems = [...this.fortuneItems, name];
+    this.notify();
+  }
+
+  /**
+   * Without a name: removes the winner of the last spin (the entry at `selectedIndex`), and nothing when that index
+   * is absent or outside the list. With a name: removes the first equal entry, if any.
+   */
+  removeFromFortuneItem(name?: string): void {
+    const index =
+      name === undefined
+        ? this.selectedIndex !== undefined && this.selectedIndex < this.fortuneItems.length
+          ? this.selectedIndex
+          : -1
+        : this.fortuneItems.indexOf(name);
+    if (index >= 0) this.fortuneItems = this.fortuneItems.filter((_, i) => i !== index);
+    // With one name left the wheel leaves the screen; the next wheel must find a channel nobody listened to.
+    if (this.fortuneItems.length === 1) this.selected = new EventChannel<number>();
+    this.notify();
+  }
+
+  setFortuneItem(names: readonly string[]): void {
+    this.fortuneItems = names;
+    this.notify();
+  }
+
+  spin(): void {
+    const index = Fortune.randomInt(0, this.fortuneItems.length);
+    this.selectedIndex = index;
+    this.selected.add(index);
+    this.notify();
+  }
+
+  /**
+   * Plays the spin sound from its start when the sound is on; settles once playing has started. A refusal to play
+   * (no user gesture, no audio device) is logged and the spin goes on without sound.
+   */
+  async startSpinSound(): Promise<void> {
+    if (this._settingsController.isSoundOn !== true) return;
+    try {
+      await this.player.play(spinSoundUrl);
+    } catch (error) {
+      console.log('The spin sound could not be played:', error);
+    }
+  }
+
+  /** Requests the banner once; a failed banner is released and never retried. */
+  loadBannerAd(): void {
+    const banner = platformServices().adService.createBanner({
+      adUnitId: config.bannerAdUnitId,
+      onLoaded: () => {
+        this.isBannerLoaded = true;
+        this.notify();
+      },
+      onFailedToLoad: (ad) => ad.dispose(),
+    });
+    banner.load();
+    this.bannerAd = banner;
+  }
+
+  /**
+   * Save: the loading overlay, an interstitial, then the list-name dialog. When no interstitial can be had the
+   * dialog still opens, so that saving never depends on an advertisement; the overlay comes down on every path.
+   */
+  async loadFullScreenAd(): Promise<void> {
+    Components.showLoading();
+    const proceed = () => {
+      Components.dismissLoading();
+      this.saveNamesList();
+    };
+    try {
+      await platformServices().adService.loadInterstitial({
+        adUnitId: config.interstitialAdUnitId,
+        onLoaded: (ad) => void this.showInterstitial(ad),
+        onFailedToLoad: (error) => {
+          console.log(`InterstitialAd failed to load: ${adErrorText(error)}`);
+          proceed();
+        },
+      });
+    } catch (error) {
+      console.log('InterstitialAd failed to load: ', error);
+      proceed();
+    }
+  }
+
+  private async showInterstitial(ad: InterstitialAd): Promise<void> {
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      ad.dispose();
+      this.saveNamesList();
+    };
+    // In place before the ad can report its end.
+    ad.setFullScreenCallbacks({ onDismissed: end, onFailedToShow: end });
+    try {
+      await ad.show();
+      Components.dismissLoading();
+    } catch (error) {
+      console.log('InterstitialAd failed to show: ', error);
+      Components.dismissLoading();
+      end();
+    }
+  }
+
+  /** Asks for a list name and stores the current names under it; the snack bar tells how the save went. */
+  saveNamesList(): void {
+    showListNameDialog((listName) => {
+      const saving = this.savedListsRepository.saveNewList(listName, [...this.fortuneItems]);
+      navigatorKey.back({ closeOverlays: true });
+      saving.then(
+        () => Components.snackBar(localizations().namesListSaved),
+        (error: unknown) => {
+          console.log('Saving the list failed:', error);
+          Components.snackBar(localizations().somethingWrongTryAgain);
+        },
+      );
+    });
+  }
+}

@@ -1,0 +1,55 @@
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import { createRef } from 'react';
+import { localizations } from '../../../app/globals';
+import { navigatorKey } from '../../../platform/navigation';
+import type { HomeController } from '../controller/home-controller';
+
+/**
+ * The add-name dialog: one field that takes the focus at once; Add (or the keyboard's submit action) adds the
+ * trimmed text and closes the dialog, text of spaces only is ignored and the dialog stays open.
+ */
+export function showAddNameDialog(controller: HomeController): void {
+  const t = localizations();
+  const input = createRef<HTMLInputElement>();
+  const formId = 'add-name-form';
+  const submit = () => {
+    const field = input.current;
+    if (!field) return;
+    const name = field.value.trim();
+    if (name === '') return;
+    controller.addToFortuneItem(name);
+    navigatorKey.back();
+    field.value = '';
+  };
+  void navigatorKey.defaultDialog({
+    title: t.enterTheName,
+    content: (
+      <form
+        id={formId}
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          submit();
+        }}
+      >
+        <TextField
+          inputRef={input}
+          autoFocus
+          fullWidth
+          label={t.writeHere}
+          slotProps={{ htmlInput: { enterKeyHint: 'done', autoComplete: 'off' } }}
+          sx={{ mt: 1, '& .MuiInputBase-input, & .MuiInputLabel-root': { typography: 'bodySmall' } }}
+        />
+      </form>
+    ),
+    actions: [
+      <Button key="add" variant="contained" type="submit" form={formId}>
+        {t.add}
+      </Button>,
+      <Button key="cancel" variant="text" onClick={() => navigatorKey.back()}>
+        {t.cancel}
+      </Button>,
+    ],
+  });
+}

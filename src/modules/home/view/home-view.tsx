@@ -1,0 +1,164 @@
+import AddOutlined from '@mui/icons-material/AddOutlined';
+import MenuIcon from '@mui/icons-material/Menu';
+import SaveOutlined from '@mui/icons-material/SaveOutlined';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useMemo } from 'react';
+import { localizations } from '../../../app/globals';
+import { canonicalLanguageCode } from '../../../l10n/app-localizations';
+import { materialTextsFor } from '../../../l10n/material-texts';
+import { useController } from '../../../platform/controller';
+import { navigatorKey, usePageDrawer } from '../../../platform/navigation';
+import { MainAppBar } from '../../../utils/main-app-bar';
+import { CircularPanPhysics, FortuneItem, FortuneWheel, decelerate } from '../../../wheel';
+import type { HomeController } from '../controller/home-controller';
+import { showAddNameDialog } from './add-name-dialog';
+import { HomeDrawer } from './home-drawer';
+import { homeTexts } from './home-texts';
+import { showWinnerDialog } from './winner-dialog';
+
+/** The wheel with the Spin button over its centre; the wheel's configuration is made anew at every rebuild. */
+function SpinWheel({ controller }: { controller: HomeController }) {
+  const t = localizations();
+  const names = controller.fortuneItems;
+  // The painted wheel is rebuilt only when the names change, not on every notification (a spin notifies too).
+  const items = useMemo(
+    () =>
+      names.map(
+        (name) =>
+          new FortuneItem({
+            child: (
+              <Typography variant="bodySmall" component="span">
+                {name}
+              </Typography>
+            ),
+            onDoubleTap: () => controller.removeFromFortuneItem(name),
+          }),
+      ),
+    [names, controller],
+  );
+  return (
+    <Box data-testid="wheel" sx={{ position: 'absolute', inset: 8 }}>
+      <FortuneWheel
+        aria-label={homeTexts(canonicalLanguageCode(navigatorKey.locale)).wheel}
+        items={items}
+        selected={controller.selected}
+        onSpinStart={() => controller.startSpinSound()}
+        onSpinEnd={() => showWinnerDialog(controller)}
+        onFling={() => controller.spin()}
+        panPhysics={new CircularPanPhysics({ duration: 1000, curve: decelerate })}
+      />
+      <Fab
+        onClick={() => controller.spin()}
+        sx={{
+          position: 'absolute',
+          top: '50%',
+          left: '50%',
+          transform: 'translate(-50%, -50%)',
+          boxShadow: 'none',
+          '&:active': { boxShadow: 'none' },
+          textTransform: 'none',
+          fontSize: 16,
+        }}
+      >
+        {t.spin}
+      </Fab>
+    </Box>
+  );
+}
+
+function HomeBody({ controller }: { controller: HomeController }) {
+  useController(controller);
+  const t = localizations();
+  const n = controller.fortuneItems.length;
+  if (n >= 2) return <SpinWheel controller={controller} />;
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 2,
+      }}
+    >
+      <Typography variant="bodyLarge" component="p" role="status" sx={{ textAlign: 'center' }}>
+        {n === 0 ? t.addNamesFirst : t.addOneMoreName}
+      </Typography>
+    </Box>
+  );
+}
+
+/** Save (while more than one name) and Add, in reading order at the end corner. */
+function HomeFabs({ controller }: { controller: HomeController }) {
+  useController(controller);
+  const t = localizations();
+  const labels = homeTexts(canonicalLanguageCode(navigatorKey.locale));
+  return (
+    <Box sx={{ position: 'absolute', bottom: 16, right: 16, display: 'flex', gap: 1 }}>
+      {controller.fortuneItems.length > 1 && (
+        <Fab aria-label={labels.saveList} onClick={() => void controller.loadFullScreenAd()}>
+          <SaveOutlined />
+        </Fab>
+      )}
+      <Fab aria-label={t.add} onClick={() => showAddNameDialog(controller)}>
+        <AddOutlined />
+      </Fab>
+    </Box>
+  );
+}
+
+/** The banner strip: no space at all until a banner has loaded, then 50 high. */
+function BannerSlot({ controller }: { controller: HomeController }) {
+  useController(controller);
+  if (!controller.isBannerLoaded) return null;
+  return (
+    <Box
+      data-testid="banner-slot"
+      sx={{ height: 50, flex: 'none', display: 'flex', justifyContent: 'center' }}
+    >
+      {controller.bannerAd.view}
+    </Box>
+  );
+}
+
+/** The spin screen. */
+export function HomeView({ controller }: { controller: HomeController }) {
+  const t = localizations();
+  const drawer = usePageDrawer();
+  const standard = materialTextsFor(canonicalLanguageCode(navigatorKey.locale));
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        position: 'relative',
+        overflow: 'hidden',
+      }}
+    >
+      <MainAppBar
+        title={t.appTitle}
+        hasBackButton={false}
+        menuButton={
+          <IconButton
+            aria-label={standard.openNavigationMenu}
+            onClick={() => drawer.setOpen(true)}
+            color="primary"
+          >
+            <MenuIcon />
+          </IconButton>
+        }
+      />
+      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <HomeBody controller={controller} />
+        <HomeFabs controller={controller} />
+      </Box>
+      <BannerSlot controller={controller} />
+      <HomeDrawer controller={controller} />
+    </Box>
+  );
+}

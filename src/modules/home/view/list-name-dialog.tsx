@@ -1,0 +1,84 @@
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import { useSyncExternalStore } from 'react';
+import { localizations } from '../../../app/globals';
+import { navigatorKey } from '../../../platform/navigation';
+
+/** The list-name form of one dialog: its field's text and whether validation failed. Dies with the dialog. */
+class ListNameForm {
+  text = '';
+  error = false;
+  private readonly listeners = new Set<() => void>();
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  snapshot = () => `${this.error}`;
+
+  setText(text: string): void {
+    this.text = text;
+  }
+
+  /** Validates on request only (not while typing): the untrimmed text must not be empty. */
+  validate(): boolean {
+    this.error = this.text === '';
+    for (const listener of this.listeners) listener();
+    return !this.error;
+  }
+}
+
+function ListNameField({ form }: { form: ListNameForm }) {
+  useSyncExternalStore(form.subscribe, form.snapshot);
+  const t = localizations();
+  return (
+    <TextField
+      fullWidth
+      label={t.writeHere}
+      defaultValue=""
+      onChange={(event) => form.setText(event.target.value)}
+      error={form.error}
+      helperText={form.error ? t.listNameRequired : undefined}
+      slotProps={{
+        htmlInput: { enterKeyHint: 'done', autoComplete: 'off' },
+        formHelperText: { role: 'alert' },
+      }}
+      sx={{
+        mt: 1,
+        '& .MuiInputBase-input, & .MuiInputLabel-root': { typography: 'bodySmall' },
+        '& .MuiFormHelperText-root': { fontSize: 14 },
+      }}
+    />
+  );
+}
+
+/**
+ * The list-name dialog: Done validates the field and hands the untrimmed name on. There is no cancel button: a
+ * tap outside or navigation back closes it without saving.
+ */
+export function showListNameDialog(onSave: (listName: string) => void): void {
+  const t = localizations();
+  const form = new ListNameForm();
+  const formId = 'list-name-form';
+  void navigatorKey.defaultDialog({
+    title: t.enterListName,
+    content: (
+      <form
+        id={formId}
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          if (form.validate()) onSave(form.text);
+        }}
+      >
+        <ListNameField form={form} />
+      </form>
+    ),
+    actions: [
+      <Button key="done" variant="contained" type="submit" form={formId}>
+        {t.done}
+      </Button>,
+    ],
+  });
+}
