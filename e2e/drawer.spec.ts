@@ -1,0 +1,33 @@
+import { expect, test } from '@playwright/test';
+import { openApp } from './support/app';
+
+const rows = [
+  { row: 'Settings', heading: 'Settings' },
+  { row: 'Use instructions', heading: 'Use instructions' },
+  { row: 'About us', heading: 'About us' },
+  { row: 'Saved lists', heading: 'Saved lists' },
+];
+
+test('each drawer row opens its screen, and the drawer is still open on return', async ({ page }) => {
+  await openApp(page, { langCode: 'en' });
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  for (const { row, heading } of rows) {
+    await page.getByRole('button', { name: row }).click();
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: heading })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: row })).toBeVisible();
+  }
+  // Back with the drawer open closes only the drawer; the spin screen stays.
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Settings' })).toBeHidden();
+  await expect(page.getByText('Add Names First !')).toBeVisible();
+});
+
+test('the drawer opens from the start edge: the right in Arabic', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'فتح قائمة التنقل' }).click();
+  const row = (await page.getByRole('button', { name: 'الإعدادات' }).boundingBox())!;
+  expect(row.x + row.width).toBeGreaterThan(400);
+  expect(row.x).toBeGreaterThan(50);
+});

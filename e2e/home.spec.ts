@@ -1,0 +1,150 @@
+import { expect, test, type Page } from '@playwright/test';
+import { addNames, openApp, pixelAt } from './support/app';
+
+/** Slice fills for this theme: primary at 0.7, 1.0 and 0.5 over the scheme background. */
+const fills = { '0.7': [237, 199, 55], '1.0': [230, 189, 24], '0.5': [242, 206, 76] } as const;
+
+function nearest(rgb: [number, number, number]): keyof typeof fills {
+  let best: keyof typeof fills = '1.0';
+  let bestDistance = Infinity;
+  for (const key of Object.keys(fills) as (keyof typeof fills)[]) {
+    const distance = fills[key].reduce((sum, c, i) => sum + (c - (rgb[i] ?? 0)) ** 2, 0);
+    if (distance < bestDistance) [best, bestDistance] = [key, distance];
+  }
+  return best;
+}
+
+/** The colour of the slice under the pointer: just below the pointer's apex, beside the label's line. */
+async function sliceUnderPointer(page: Page): Promise<keyof typeof fills> {
+  const box = await page.getByTestId('wheel').boundingBox();
+  if (!box) throw new Error('no wheel');
+  const side = Math.min(box.width, box.height);
+  const top = box.y + (box.height - side) / 2;
+  return nearest(await pixelAt(page, box.x + box.width / 2 + 14, top + 48));
+}
+
+/** Hides the dialog with its dimming, to look at the wheel beneath without closing it. */
+async function setDialogLayerHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((hide) => {
+    for (const dialog of document.querySelectorAll('[role="dialog"]')) {
+      const layer = (dialog.closest('.MuiModal-root') ?? dialog) as HTMLElement;
+      layer.style.visibility = hide ? 'hidden' : '';
+    }
+  }, hidden);
+}
+
+async function spinAndSettle(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Spin' }).click();
+  await page.clock.runFor(1700);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.install();
+});
+
+test('first start: the empty notice, only the Add button, no banner strip', async ({ page }) => {
+  await openApp(page, { langCode: 'en' });
+  await expect(page.getByText('Add Names First !')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Add', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Save list' })).toHaveCount(0);
+  await expect(page.getByTestId('banner-slot')).toHaveCount(0);
+});
+
+test('a name is trimmed; spaces only leave the dialog open with its text', async ({ page }) => {
+  await openApp(page, { langCode: 'en' });
+  await addNames(page, ['   Ann  ']);
+  await expect(page.getByText('Add One More Name !')).toBeVisible();
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('Write here...').fill('    ');
+  await dialog.getByLabel('Write here...').press('Enter');
+  await dialog.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByLabel('Write here...')).toHaveValue('    ');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByText('Add One More Name !')).toBeVisible();
+});
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`a second name brings the wheel, and Save stands on the start side of Add (${lang})`, async ({
+    page,
+  }) => {
+    await openApp(page, { langCode: lang });
+    await addNames(page, ['Ann', 'Bob'], lang);
+    await expect(page.getByTestId('wheel')).toBeVisible();
+    await expect(page.getByRole('button', { name: lang === 'en' ? 'Spin' : 'انقر' })).toBeVisible();
+    const save = await page
+      .getByRole('button', { name: lang === 'en' ? 'Save list' : 'حفظ القائمة' })
+      .boundingBox();
+    const add = await page
+      .getByRole('button', { name: lang === 'en' ? 'Add' : 'إضافة', exact: true })
+      .boundingBox();
+    expect(save && add).toBeTruthy();
+    if (lang === 'en') expect(save!.x + save!.width).toBeLessThanOrEqual(add!.x);
+    else expect(add!.x + add!.width).toBeLessThanOrEqual(save!.x);
+  });
+}
+
+test('after a spin the dialog names the slice under the pointer', async ({ page }) => {
+  await openApp(page, { langCode: 'en' });
+  const names = ['Ann', 'Bob', 'Cy'];
+  await addNames(page, names);
+  await page.clock.runFor(500);
+  expect(await sliceUnderPointer(page)).toBe('0.7');
+  const opacityOf = ['0.7', '1.0', '0.5'] as const;
+  for (let round = 0; round < 3; round++) {
+    await spinAndSettle(page);
+    const dialog = page.getByRole('dialog');
+    const announced = (await dialog.getByText(/ WINS!$/).textContent()) ?? '';
+    const winner = names.findIndex((name) => announced === `${name} WINS!`);
+    expect(winner).toBeGreaterThanOrEqual(0);
+    // The pixels under the pointer, not the component's state, say which slice won.
+    await setDialogLayerHidden(page, true);
+    expect(await sliceUnderPointer(page)).toBe(opacityOf[winner]);
+    await setDialogLayerHidden(page, false);
+    await dialog.getByRole('button', { name: 'Continue' }).click();
+    await page.clock.runFor(500);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  }
+});
+
+test('Remove takes the winner out: three names keep the wheel, two leave the notice', async ({ page }) => {
+  await openApp(page, { langCode: 'en' });
+  await addNames(page, ['Ann', 'Bob', 'Cy']);
+  await spinAndSettle(page);
+  await page.getByRole('dialog').getByRole('button', { name: 'Remove' }).click();
+  await page.clock.runFor(500);
+  await expect(page.getByTestId('wheel')).toBeVisible();
+  await expect(page.getByTestId('wheel').getByText(/^(Ann|Bob|Cy)$/)).toHaveCount(2);
+  await spinAndSettle(page);
+  await page.getByRole('dialog').getByRole('button', { name: 'Remove' }).click();
+  await page.clock.runFor(500);
+  await expect(page.getByText('Add One More Name !')).toBeVisible();
+  await expect(page.getByTestId('wheel')).toHaveCount(0);
+  // A wheel shown again listens afresh and spins.
+  await addNames(page, ['Dee']);
+  await spinAndSettle(page);
+  await expect(page.getByRole('dialog').getByText(/ WINS!$/)).toBeVisible();
+});
+
+test('a double tap on a slice removes the first entry of that name; a single tap does nothing', async ({
+  page,
+}) => {
+  await openApp(page, { langCode: 'en' });
+  await addNames(page, ['A', 'B', 'A', 'C']);
+  const box = (await page.getByTestId('wheel').boundingBox())!;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const r = Math.min(box.width, box.height) / 2;
+  // Four slices: 0 at the top, 1 at the right, 2 at the bottom, 3 at the left.
+  const bottom = { x: cx, y: cy + r * 0.7 };
+  await page.touchscreen.tap(bottom.x, bottom.y);
+  await page.clock.runFor(600);
+  await expect(page.getByTestId('wheel').getByText(/^[ABC]$/)).toHaveText(['A', 'B', 'A', 'C']);
+  await page.touchscreen.tap(bottom.x, bottom.y);
+  await page.clock.runFor(80);
+  await page.touchscreen.tap(bottom.x, bottom.y);
+  await page.clock.runFor(600);
+  await expect(page.getByTestId('wheel').getByText(/^[ABC]$/)).toHaveText(['B', 'A', 'C']);
+});
