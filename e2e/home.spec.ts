@@ -148,3 +148,24 @@ test('a double tap on a slice removes the first entry of that name; a single tap
   await page.clock.runFor(600);
   await expect(page.getByTestId('wheel').getByText(/^[ABC]$/)).toHaveText(['B', 'A', 'C']);
 });
+
+test('a fling of the wheel spins it exactly as the Spin button does', async ({ page }) => {
+  await openApp(page, { langCode: 'en' });
+  await addNames(page, ['Ann', 'Bob', 'Cy']);
+  const box = (await page.getByTestId('wheel').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  // A quick stroke to the right across the upper half: clockwise, far and fast enough to be a fling.
+  const y = box.y + box.height / 2 - 120;
+  let x = box.x + 60;
+  await touch('touchStart', x, y);
+  for (let i = 0; i < 8; i++) {
+    await page.clock.runFor(16);
+    x += 25;
+    await touch('touchMove', x, y);
+  }
+  await touch('touchEnd');
+  await page.clock.runFor(1800);
+  await expect(page.getByRole('dialog').getByText(/^(Ann|Bob|Cy) WINS!$/)).toBeVisible();
+});
