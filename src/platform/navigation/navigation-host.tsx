@@ -36,6 +36,7 @@ function reducedMotion(): boolean {
 function play(
   element: HTMLElement | null,
   keyframes: Keyframe[],
+  fill: FillMode,
   done: () => void,
 ): (() => void) | undefined {
   if (!element || typeof element.animate !== 'function' || reducedMotion()) {
@@ -45,7 +46,7 @@ function play(
   const animation = element.animate(keyframes, {
     duration: pageTransition.duration,
     easing: pageTransition.easing,
-    fill: 'forwards',
+    fill,
   });
   let cancelled = false;
   animation.finished.then(
@@ -104,7 +105,7 @@ function PageLayer({ navigator, entry, zIndex, hidden, inert, content }: LayerPr
     if (entered) return;
     returnFocus.current = document.activeElement;
     ref.current?.focus({ preventScroll: true });
-    return play(ref.current, [pageTransition.hidden, pageTransition.shown], () =>
+    return play(ref.current, [pageTransition.hidden, pageTransition.shown], 'none', () =>
       navigator.finishEntering(id),
     );
     // Only the entrance on mount: later renders must not restart it.
@@ -115,7 +116,8 @@ function PageLayer({ navigator, entry, zIndex, hidden, inert, content }: LayerPr
     if (!leaving) return;
     const previous = returnFocus.current;
     if (previous instanceof HTMLElement && previous.isConnected) previous.focus({ preventScroll: true });
-    return play(ref.current, [pageTransition.shown, pageTransition.hidden], () =>
+    // Held at its end until the page is removed.
+    return play(ref.current, [pageTransition.shown, pageTransition.hidden], 'forwards', () =>
       navigator.finishLeaving(id),
     );
   }, [leaving, id, navigator]);
