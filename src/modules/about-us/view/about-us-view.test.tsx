@@ -76,11 +76,14 @@ describe('AboutUsView', () => {
 describe('ScaleDown', () => {
   afterEach(cleanup);
 
-  /** Lays out: every box is `available` wide, the content `natural` x 20 at its own size. */
+  /** Lays out: the space is `available` wide, the content `natural` x 20 at its own size (scaled as drawn). */
   function layout(available: number, natural: number) {
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(available);
-    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(natural);
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(20);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (this.dataset.scale !== undefined) return DOMRect.fromRect({ width: available, height: 20 });
+      const scale = /scale\(([\d.]+)\)/.exec(this.style.transform)?.[1];
+      const drawn = scale === undefined ? 1 : Number(scale);
+      return DOMRect.fromRect({ width: natural * drawn, height: 20 * drawn });
+    });
   }
 
   it.each([
@@ -121,7 +124,10 @@ describe('ScaleDown', () => {
     );
     const inner = screen.getByText('content').parentElement!;
     expect(inner.style.transform).toBe('');
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(125);
+    layout(125, 250);
+    act(() => resized([], {} as ResizeObserver));
+    expect(inner.style.transform).toBe('scale(0.5)');
+    // Measured again at the smaller scale, the content keeps its natural width.
     act(() => resized([], {} as ResizeObserver));
     expect(inner.style.transform).toBe('scale(0.5)');
     vi.unstubAllGlobals();

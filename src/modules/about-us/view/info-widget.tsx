@@ -13,17 +13,23 @@ export function ScaleDown({ children }: { children: ReactNode }) {
     scale: 1,
     height: undefined,
   });
+  // The scale drawn now, to undo it when measuring: the box's own layout sizes are whole pixels, too coarse to fit.
+  const drawnScale = useRef(1);
+
+  useLayoutEffect(() => {
+    drawnScale.current = fit.scale;
+  });
 
   useLayoutEffect(() => {
     const outerBox = outer.current;
     const innerBox = inner.current;
     if (!outerBox || !innerBox) return;
     const measure = () => {
-      // Layout sizes ignore the transform, so these are the natural sizes whatever the current scale.
-      const available = outerBox.clientWidth;
-      const natural = innerBox.offsetWidth;
+      const available = outerBox.getBoundingClientRect().width;
+      const drawn = innerBox.getBoundingClientRect();
+      const natural = drawn.width / drawnScale.current;
       const scale = natural > available && natural > 0 ? available / natural : 1;
-      const height = scale === 1 ? undefined : innerBox.offsetHeight * scale;
+      const height = scale === 1 ? undefined : (drawn.height / drawnScale.current) * scale;
       setFit((current) =>
         current.scale === scale && current.height === height ? current : { scale, height },
       );

@@ -47,7 +47,6 @@ export function SavedListCard({ listName, deleteLabel, onChoose, onDismissed }: 
   const card = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   const [phase, setPhase] = useState<Phase>('rest');
-  const suppressClick = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const gone = phase === 'leaving' || phase === 'closing';
 
@@ -62,12 +61,11 @@ export function SavedListCard({ listName, deleteLabel, onChoose, onDismissed }: 
   };
 
   const bind = useDrag(
-    ({ first, last, tap, movement: [mx], velocity: [vx], direction: [dx], cancel }) => {
+    ({ last, tap, movement: [mx], velocity: [vx], direction: [dx], cancel }) => {
       if (gone) {
         cancel();
         return;
       }
-      if (first) suppressClick.current = false;
       if (tap) return;
       const along = Math.max(0, towardEnd * mx);
       if (!last) {
@@ -76,8 +74,6 @@ export function SavedListCard({ listName, deleteLabel, onChoose, onDismissed }: 
         setOffset(towardEnd * along);
         return;
       }
-      // The drag ended: the click that may follow it is not a tap on the card.
-      suppressClick.current = true;
       const width = card.current?.offsetWidth ?? 0;
       const flung = vx >= dismissVelocity && towardEnd * dx > 0;
       if (along > 0 && (along >= width * dismissThreshold || flung)) {
@@ -88,14 +84,11 @@ export function SavedListCard({ listName, deleteLabel, onChoose, onDismissed }: 
         timer.current = setTimeout(() => setPhase('rest'), movementDuration);
       }
     },
+    // filterTaps also swallows the click that follows a drag, so only a real tap chooses the card.
     { axis: 'x', filterTaps: true, pointer: { keys: false } },
   );
 
   const onClick = () => {
-    if (suppressClick.current) {
-      suppressClick.current = false;
-      return;
-    }
     if (!gone) onChoose();
   };
 
