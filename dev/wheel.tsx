@@ -2,7 +2,8 @@
  * The wheel on its own (development and test builds only), also the benchmark page: one wheel in a 396 × 396
  * box marked data-bench-wheel. Query: n (names, default 5), dir (ltr | rtl), names (plain | ar | long),
  * colors (alternating | distinct: a different colour per slice), paint (css | canvas), start (pending: each
- * onSpinStart waits for window.releaseSpinStart(); fail: its completion fails).
+ * onSpinStart waits for window.releaseSpinStart(); fail: its completion fails), duration (spin length in ms, for
+ * the benchmark's many-spins run).
  */
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
@@ -177,6 +178,7 @@ function Harness() {
         items={items}
         selected={selected}
         aria-label="Names"
+        spinDuration={Number(query.get('duration') ?? 1500)}
         sectorPaint={paint}
         styleStrategy={query.get('colors') === 'distinct' ? distinctStrategy : undefined}
         panPhysics={physics}

@@ -3,7 +3,6 @@ import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { alphaBlend, withOpacity } from '../src/wheel/core/color';
 
 // The harness draws the wheel in a 396 × 396 box at (8, 8): centre (206, 206), radius 198, pointer apex at y 44.
-const centre = { x: 206, y: 206 };
 const underPointer = { x: 206, y: 60 };
 
 /** The colour of one screen pixel, as 0xRRGGBB, decoded from a 1 × 1 PNG screenshot. */

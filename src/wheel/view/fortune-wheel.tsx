@@ -303,15 +303,18 @@ export function FortuneWheel(props: FortuneWheelProps) {
                 willChange: 'transform',
               }}
             >
-              <SliceLayer
-                id={id}
-                children={children}
-                styles={styles}
-                width={box.width}
-                height={box.height}
-                direction={direction}
-                sectorPaint={sectorPaint}
-              />
+              {/* A plain layer between the turned one and the slices keeps a turn from restyling every slice. */}
+              <div style={{ position: 'absolute', inset: 0, contain: 'layout style' }}>
+                <SliceLayer
+                  id={id}
+                  children={children}
+                  styles={styles}
+                  width={box.width}
+                  height={box.height}
+                  direction={direction}
+                  sectorPaint={sectorPaint}
+                />
+              </div>
             </div>
           </div>
           {indicators.map((indicator, index) => (
