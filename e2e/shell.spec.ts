@@ -307,5 +307,7 @@ for (const { lang, back, arrowAtStart, mirrored } of [
 
     await arrow.click();
     await expect(heading(page, 'Shell')).toBeVisible();
+    // The focus goes back to where it was when the page opened.
+    await expect(page.getByRole('button', { name: 'Second page' })).toBeFocused();
   });
 }

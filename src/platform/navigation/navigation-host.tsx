@@ -67,18 +67,27 @@ type ContainerGetter = () => HTMLElement | null;
  * Sends the portals of everything inside a layer (drawers, menus, tooltips, nested dialogs) into that layer, so
  * that whatever a page opens stays under the pages and dialogs pushed after it.
  */
-function LayerPortals({ container, children }: { container: ContainerGetter; children: ReactNode }) {
+function LayerPortals({
+  container,
+  background,
+  children,
+}: {
+  container: ContainerGetter;
+  /** Something lies above this layer: a drawer left open here must not pull the focus back from it. */
+  background: boolean;
+  children: ReactNode;
+}) {
   const theme = useTheme();
   const value = useMemo(() => {
     const components = (theme.components ?? {}) as Record<string, { defaultProps?: object } | undefined>;
     const withContainer = (name: string) => ({ ...components[name]?.defaultProps, container });
     return {
       ...components,
-      MuiModal: withContainer('MuiModal'),
+      MuiModal: { ...withContainer('MuiModal'), ...(background ? { disableEnforceFocus: true } : {}) },
       MuiPopover: withContainer('MuiPopover'),
       MuiPopper: withContainer('MuiPopper'),
     };
-  }, [theme.components, container]);
+  }, [theme.components, container, background]);
   return <DefaultPropsProvider value={value}>{children}</DefaultPropsProvider>;
 }
 
@@ -103,7 +112,8 @@ function PageLayer({ navigator, entry, zIndex, hidden, inert, content }: LayerPr
 
   useLayoutEffect(() => {
     if (entered) return;
-    returnFocus.current = document.activeElement;
+    // Kept from the first run: a second run (development's strict mode) would find this page focused already.
+    returnFocus.current ??= document.activeElement;
     ref.current?.focus({ preventScroll: true });
     return play(ref.current, [pageTransition.hidden, pageTransition.shown], 'none', () =>
       navigator.finishEntering(id),
@@ -143,7 +153,9 @@ function PageLayer({ navigator, entry, zIndex, hidden, inert, content }: LayerPr
       }}
     >
       <PageContext.Provider value={scope}>
-        <LayerPortals container={container}>{content}</LayerPortals>
+        <LayerPortals container={container} background={inert || hidden}>
+          {content}
+        </LayerPortals>
       </PageContext.Provider>
     </div>
   );
@@ -175,11 +187,12 @@ function DialogLayer({ navigator, entry, zIndex, inert, content }: LayerProps & 
       aria-hidden={inert || undefined}
       style={{ position: 'absolute', inset: 0, zIndex, pointerEvents: leaving ? 'none' : undefined }}
     >
-      <LayerPortals container={container}>
+      <LayerPortals container={container} background={inert}>
         <Dialog
           open={!leaving}
           container={container}
           disableScrollLock
+          disableEnforceFocus={inert}
           aria-labelledby={labelledBy}
           onClose={(_event, reason) => {
             if (leaving) return;

@@ -80,6 +80,8 @@ export function SnackBarLayer({ queue, inert }: { queue: SnackBarQueue; inert: b
   return (
     <div
       inert={inert}
+      // A live region that is there before its messages, so that each one is announced.
+      role="status"
       style={{
         position: 'fixed',
         left: 0,
@@ -94,7 +96,6 @@ export function SnackBarLayer({ queue, inert }: { queue: SnackBarQueue; inert: b
         <div
           key={current.id}
           ref={barRef}
-          role="status"
           data-snack-bar={current.phase}
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
