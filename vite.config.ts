@@ -43,18 +43,22 @@ export const contentSecurityPolicy = [
   "form-action 'none'",
 ].join('; ');
 
-function contentSecurityPolicyPlugin(): Plugin {
+function productionHeadPlugin(): Plugin {
   return {
-    name: 'whirlpick:content-security-policy',
+    name: 'whirlpick:production-head',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler: () => [
+        // First in the head: a policy given in a <meta> governs only what comes after it.
         {
           tag: 'meta',
           attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
           injectTo: 'head-prepend',
         },
+        // iOS takes the home-screen icon from here, not from the web manifest.
+        { tag: 'link', attrs: { rel: 'apple-touch-icon', href: '/icons/apple-touch-icon.png' }, injectTo: 'head' },
+        { tag: 'link', attrs: { rel: 'icon', type: 'image/png', href: '/icons/icon-192.png' }, injectTo: 'head' },
       ],
     },
   };
@@ -100,6 +104,8 @@ export default defineConfig(({ mode }) => {
         disable: !production,
         registerType: 'prompt',
         injectRegister: false,
+        // The icons are precached with the other files already.
+        includeManifestIcons: false,
         manifest: {
           name: 'Whirlpick',
           short_name: 'Whirlpick',
@@ -108,6 +114,8 @@ export default defineConfig(({ mode }) => {
           background_color: '#FFFFFF',
           display: 'standalone',
           orientation: 'portrait',
+          lang: 'ar',
+          dir: 'auto',
           icons: [
             { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
             { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
@@ -125,7 +133,7 @@ export default defineConfig(({ mode }) => {
         },
       }),
       versionFilePlugin(version),
-      production && contentSecurityPolicyPlugin(),
+      production && productionHeadPlugin(),
     ],
     define: {
       __APP_VERSION__: JSON.stringify(version),
@@ -136,7 +144,18 @@ export default defineConfig(({ mode }) => {
             outDir: process.env.E2E_OUT_DIR ?? 'dist-e2e',
             rollupOptions: { input: { index: resolve(root, 'index.html'), ...devPages() } },
           }
-        : { outDir: pwaTest ? (process.env.E2E_OUT_DIR ?? 'dist-pwa-e2e') : 'dist' },
+        : pwaTest
+          ? {
+              outDir: process.env.E2E_OUT_DIR ?? 'dist-pwa-e2e',
+              // The update prompt alone, beside the application, for the update tests.
+              rollupOptions: {
+                input: {
+                  index: resolve(root, 'index.html'),
+                  'update-prompt': resolve(root, 'src/platform/store-update/harness/update-prompt.html'),
+                },
+              },
+            }
+          : { outDir: 'dist' },
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],

@@ -97,9 +97,10 @@ export class WebStoreUpdateSource implements StoreUpdateSource {
   }
 }
 
-/** Reads `version.json` beside the page from the network, never from a cache. */
+/** Reads the build's `version.json` (beside its index.html) from the network, never from a cache. */
 export async function fetchDeployedVersionFile(): Promise<VersionFile> {
-  const response = await fetch(new URL('version.json', document.baseURI), { cache: 'no-store' });
+  const address = new URL(`${import.meta.env.BASE_URL}version.json`, window.location.href);
+  const response = await fetch(address, { cache: 'no-store' });
   if (!response.ok) throw new Error(`version.json answered ${response.status}`);
   return readVersionFile(await response.json());
 }

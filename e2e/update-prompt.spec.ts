@@ -1,0 +1,130 @@
+import { expect, test, type Page } from '@playwright/test';
+import { buildVersion, pwaPortBase, serve, type Server } from './pwa-server';
+
+// Two builds, 1.0.0 then 1.0.1, served one after the other on the same origin: the browser finds the newer
+// service worker, which waits until the update prompt lets it take over.
+test.describe.configure({ mode: 'serial' });
+
+const harness = '/src/platform/store-update/harness/update-prompt.html';
+const day = 86_400_000;
+const start = new Date('2025-03-01T10:00:00');
+let installed: string;
+let newer: string;
+let server: Server | undefined;
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  [installed, newer] = await Promise.all([buildVersion('1.0.0', 'update'), buildVersion('1.0.1', 'update')]);
+});
+
+test.afterEach(async () => {
+  await server?.stop();
+  server = undefined;
+});
+
+/** Runs 1.0.0 at `path` until its service worker is active, then deploys 1.0.1 in its place. */
+async function installThenDeployNewer(page: Page, port: number, path: string): Promise<string> {
+  server = await serve(installed, port);
+  await page.goto(`${server.url}${path}`);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await server.stop();
+  server = await serve(newer, port);
+  return server.url;
+}
+
+/** Reloads and waits until the page has read the deployed version and acted on it. */
+async function reloadAndCheck(page: Page): Promise<void> {
+  const checked = page.waitForResponse((response) => response.url().endsWith('/version.json'));
+  await page.reload();
+  await checked;
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(null)))),
+  );
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`whirlpick.${k}`), key);
+
+/** The browser's back button; resolves once the page has handled it. */
+async function pressBrowserBack(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        window.addEventListener('popstate', () => requestAnimationFrame(() => resolve()), { once: true });
+        history.back();
+      }),
+  );
+}
+
+test('a newer deployed build is announced, then not for 3 days after Later, and never again after Ignore', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.clock.setFixedTime(start);
+  const url = await installThenDeployNewer(page, pwaPortBase + 1, harness);
+
+  await reloadAndCheck(page);
+  const dialog = page.getByRole('dialog', { name: 'Update available' });
+  await expect(dialog).toContainText('Whirlpick 1.0.1 is available. You have version 1.0.0.');
+  await expect(dialog.getByRole('button')).toHaveText(['Ignore', 'Later', 'Update']);
+  expect(await stored(page, 'lastTimeAlerted')).toBe('2025-03-01 10:00:00.000');
+  expect(await stored(page, 'lastVersionAlerted')).toBe('1.0.1');
+
+  // Neither the back button, Escape nor a tap outside closes it.
+  await pressBrowserBack(page);
+  await page.keyboard.press('Escape');
+  await page.mouse.click(5, 5);
+  await expect(dialog).toBeVisible();
+  await expect(page.getByTestId('running-version')).toHaveText('1.0.0');
+
+  await dialog.getByRole('button', { name: 'Later' }).click();
+  await expect(dialog).toBeHidden();
+
+  for (const elapsed of [0, day, 3 * day - 60_000]) {
+    await page.clock.setFixedTime(new Date(start.getTime() + elapsed));
+    await reloadAndCheck(page);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  }
+
+  await page.clock.setFixedTime(new Date(start.getTime() + 3 * day + 60_000));
+  await page.goto(`${url}${harness}#ar`);
+  await reloadAndCheck(page);
+  const arabic = page.getByRole('dialog', { name: 'يتوفر تحديث' });
+  await expect(arabic).toContainText('الإصدار 1.0.1 من Whirlpick متاح. لديك الإصدار 1.0.0.');
+  await expect(arabic.getByRole('button')).toHaveText(['تجاهل', 'لاحقاً', 'تحديث']);
+  await arabic.getByRole('button', { name: 'تجاهل' }).click();
+  await expect(arabic).toBeHidden();
+  expect(await stored(page, 'userIgnoredVersion')).toBe('1.0.1');
+
+  await page.clock.setFixedTime(new Date(start.getTime() + 30 * day));
+  await reloadAndCheck(page);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('running-version')).toHaveText('1.0.0');
+});
+
+test('Update activates the newer build and reloads into it', async ({ page }) => {
+  await installThenDeployNewer(page, pwaPortBase + 2, harness);
+  await reloadAndCheck(page);
+  const dialog = page.getByRole('dialog', { name: 'Update available' });
+  await expect(dialog).toBeVisible();
+
+  const reloaded = page.waitForEvent('load');
+  await dialog.getByRole('button', { name: 'Update' }).click();
+  await reloaded;
+  await expect(page.getByTestId('running-version')).toHaveText('1.0.1');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/\/sw\.js$/);
+});
+
+test('the spin screen shows the prompt over itself in the current language', async ({ page }) => {
+  await installThenDeployNewer(page, pwaPortBase + 3, '/');
+  await reloadAndCheck(page);
+  const dialog = page.getByRole('dialog', { name: 'يتوفر تحديث' });
+  await expect(dialog).toContainText('الإصدار 1.0.1 من Whirlpick متاح. لديك الإصدار 1.0.0.');
+  await pressBrowserBack(page);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'لاحقاً' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByText('أضف الأسماء أولاً !')).toBeVisible();
+});
