@@ -115,7 +115,6 @@ export default defineConfig(({ mode }) => {
           display: 'standalone',
           orientation: 'portrait',
           lang: 'ar',
-          dir: 'auto',
           icons: [
             { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
             { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
