@@ -2,7 +2,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const root = import.meta.dirname;
@@ -57,8 +57,16 @@ function productionHeadPlugin(): Plugin {
           injectTo: 'head-prepend',
         },
         // iOS takes the home-screen icon from here, not from the web manifest.
-        { tag: 'link', attrs: { rel: 'apple-touch-icon', href: '/icons/apple-touch-icon.png' }, injectTo: 'head' },
-        { tag: 'link', attrs: { rel: 'icon', type: 'image/png', href: '/icons/icon-192.png' }, injectTo: 'head' },
+        {
+          tag: 'link',
+          attrs: { rel: 'apple-touch-icon', href: '/icons/apple-touch-icon.png' },
+          injectTo: 'head',
+        },
+        {
+          tag: 'link',
+          attrs: { rel: 'icon', type: 'image/png', href: '/icons/icon-192.png' },
+          injectTo: 'head',
+        },
       ],
     },
   };
@@ -95,6 +103,24 @@ export default defineConfig(({ mode }) => {
   const pwaTest = mode === 'pwa-e2e';
   const production = mode === 'production' || pwaTest;
   const version = (pwaTest && process.env.PWA_E2E_VERSION) || pkg.version;
+  const build: UserConfig['build'] =
+    mode === 'e2e'
+      ? {
+          outDir: process.env.E2E_OUT_DIR ?? 'dist-e2e',
+          rollupOptions: { input: { index: resolve(root, 'index.html'), ...devPages() } },
+        }
+      : pwaTest
+        ? {
+            outDir: process.env.E2E_OUT_DIR ?? 'dist-e2e-pwa',
+            // The update prompt alone, beside the application, for the update tests.
+            rollupOptions: {
+              input: {
+                index: resolve(root, 'index.html'),
+                'update-prompt': resolve(root, 'src/platform/store-update/harness/update-prompt.html'),
+              },
+            },
+          }
+        : { outDir: 'dist' };
   return {
     plugins: [
       react(),
@@ -137,24 +163,7 @@ export default defineConfig(({ mode }) => {
     define: {
       __APP_VERSION__: JSON.stringify(version),
     },
-    build:
-      mode === 'e2e'
-        ? {
-            outDir: process.env.E2E_OUT_DIR ?? 'dist-e2e',
-            rollupOptions: { input: { index: resolve(root, 'index.html'), ...devPages() } },
-          }
-        : pwaTest
-          ? {
-              outDir: process.env.E2E_OUT_DIR ?? 'dist-pwa-e2e',
-              // The update prompt alone, beside the application, for the update tests.
-              rollupOptions: {
-                input: {
-                  index: resolve(root, 'index.html'),
-                  'update-prompt': resolve(root, 'src/platform/store-update/harness/update-prompt.html'),
-                },
-              },
-            }
-          : { outDir: 'dist' },
+    build,
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
