@@ -201,9 +201,15 @@ describe('the interstitial', () => {
 
 describe('toAdError', () => {
   it.each([
-    [{ code: 3, message: 'No fill.' }, { code: '3', message: 'No fill.' }],
+    [
+      { code: 3, message: 'No fill.' },
+      { code: '3', message: 'No fill.' },
+    ],
     [new Error('boom'), { code: 'unknown', message: 'boom' }],
-    [{ code: 'ERR', message: 'x' }, { code: 'ERR', message: 'x' }],
+    [
+      { code: 'ERR', message: 'x' },
+      { code: 'ERR', message: 'x' },
+    ],
     ['text', { code: 'unknown', message: 'text' }],
   ])('reads %j', (error, expected) => {
     expect(toAdError(error)).toEqual(expected);

@@ -1,6 +1,10 @@
 import { Preferences } from '@capacitor/preferences';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PreferenceTypeError, PreferenceWriteError, StorageUnavailableError } from '../preferences/preference-store';
+import {
+  PreferenceTypeError,
+  PreferenceWriteError,
+  StorageUnavailableError,
+} from '../preferences/preference-store';
 import { NativePreferenceStore } from './native-preference-store';
 import type { FakePreferences } from './testing/fake-preferences';
 

@@ -17,22 +17,42 @@ describe('offerFromUpdateInfo', () => {
   it.each<[string, AppUpdateInfo, UpdateOffer | undefined]>([
     [
       'the App Store names the version',
-      { ...installed, availableVersionName: '1.1.0', updateAvailability: AppUpdateAvailability.UPDATE_AVAILABLE },
+      {
+        ...installed,
+        availableVersionName: '1.1.0',
+        updateAvailability: AppUpdateAvailability.UPDATE_AVAILABLE,
+      },
       { storeVersion: '1.1.0', installedVersion: '1.0.0' },
     ],
     [
       'Google Play numbers it',
-      { ...installed, availableVersionCode: '10100', updateAvailability: AppUpdateAvailability.UPDATE_AVAILABLE },
+      {
+        ...installed,
+        availableVersionCode: '10100',
+        updateAvailability: AppUpdateAvailability.UPDATE_AVAILABLE,
+      },
       { storeVersion: '10100', installedVersion: '10000' },
     ],
-    ['no update', { ...installed, updateAvailability: AppUpdateAvailability.UPDATE_NOT_AVAILABLE }, undefined],
+    [
+      'no update',
+      { ...installed, updateAvailability: AppUpdateAvailability.UPDATE_NOT_AVAILABLE },
+      undefined,
+    ],
     [
       'an update already installing',
-      { ...installed, availableVersionCode: '10100', updateAvailability: AppUpdateAvailability.UPDATE_IN_PROGRESS },
+      {
+        ...installed,
+        availableVersionCode: '10100',
+        updateAvailability: AppUpdateAvailability.UPDATE_IN_PROGRESS,
+      },
       undefined,
     ],
     ['unknown', { ...installed, updateAvailability: AppUpdateAvailability.UNKNOWN }, undefined],
-    ['available without a version', { ...installed, updateAvailability: AppUpdateAvailability.UPDATE_AVAILABLE }, undefined],
+    [
+      'available without a version',
+      { ...installed, updateAvailability: AppUpdateAvailability.UPDATE_AVAILABLE },
+      undefined,
+    ],
   ])('%s', (_, info, expected) => {
     expect(offerFromUpdateInfo(info)).toEqual(expected);
   });

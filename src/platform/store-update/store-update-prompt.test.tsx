@@ -147,7 +147,9 @@ describe('StoreUpdatePrompt', () => {
 
   it('shows release notes when the listing has them, and only Update when the update is required', () => {
     const { source } = show('en');
-    act(() => source.publish({ ...offer, minimumVersion: '1.0.1', releaseNotes: 'Faster wheel.\nNew sound.' }));
+    act(() =>
+      source.publish({ ...offer, minimumVersion: '1.0.1', releaseNotes: 'Faster wheel.\nNew sound.' }),
+    );
     const dialog = screen.getByRole('dialog');
     expect(dialog).toHaveTextContent('What is new');
     expect(dialog).toHaveTextContent('Faster wheel.');
@@ -173,7 +175,9 @@ describe('StoreUpdatePrompt', () => {
 
     await user.click(screen.getByRole('button', { name: 'Later' }));
     await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(store.peek('lastTimeAlerted')).toEqual(expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/));
+    expect(store.peek('lastTimeAlerted')).toEqual(
+      expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/),
+    );
     expect(guarded()).toBeUndefined();
   });
 
@@ -193,7 +197,9 @@ describe('StoreUpdatePrompt', () => {
     };
     const store = new MemoryPreferenceStore();
     const user = userEvent.setup();
-    render(<StoreUpdatePrompt languageCode="en" source={new NativeStoreUpdateSource()} preferences={store} />);
+    render(
+      <StoreUpdatePrompt languageCode="en" source={new NativeStoreUpdateSource()} preferences={store} />,
+    );
     const dialog = await screen.findByRole('dialog', { name: 'Update available' });
     expect(dialog).toHaveTextContent('Whirlpick 1.2.0 is available. You have version 1.0.0.');
     await user.click(screen.getByRole('button', { name: 'Update' }));

@@ -83,7 +83,12 @@ describe('shouldPrompt', () => {
       { ...offer, minimumVersion: '1.0.1' },
       true,
     ],
-    ['at the minimum version and ignored', { userIgnoredVersion: '1.1.0' }, { ...offer, minimumVersion: '1.0.0' }, false],
+    [
+      'at the minimum version and ignored',
+      { userIgnoredVersion: '1.1.0' },
+      { ...offer, minimumVersion: '1.0.0' },
+      false,
+    ],
   ])('%s: %s', (_, entries: Record<string, string>, candidate: UpdateOffer, expected) => {
     expect(shouldPrompt(candidate, new MemoryPreferenceStore(entries), now)).toBe(expected);
   });

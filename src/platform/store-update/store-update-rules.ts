@@ -29,7 +29,8 @@ export interface UpdateOffer {
 /** Whether the installed version is below the offer's minimum version (a forced update). */
 export function isUpdateRequired(offer: UpdateOffer): boolean {
   const { minimumVersion, installedVersion } = offer;
-  if (minimumVersion === undefined || !isVersion(minimumVersion) || !isVersion(installedVersion)) return false;
+  if (minimumVersion === undefined || !isVersion(minimumVersion) || !isVersion(installedVersion))
+    return false;
   return compareVersions(installedVersion, minimumVersion) < 0;
 }
 

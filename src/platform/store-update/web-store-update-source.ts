@@ -25,7 +25,8 @@ export interface WebStoreUpdateSourceOptions {
 export function readVersionFile(json: unknown): VersionFile {
   if (typeof json !== 'object' || json === null) throw new TypeError('The version file is not a JSON object');
   const { version, minimumVersion, releaseNotes } = json as Record<string, unknown>;
-  if (typeof version !== 'string' || !isVersion(version)) throw new TypeError('The version file has no version');
+  if (typeof version !== 'string' || !isVersion(version))
+    throw new TypeError('The version file has no version');
   return {
     version,
     ...(typeof minimumVersion === 'string' && isVersion(minimumVersion) ? { minimumVersion } : {}),
