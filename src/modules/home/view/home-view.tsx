@@ -5,19 +5,26 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useMemo } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import { localizations } from '../../../app/globals';
 import { canonicalLanguageCode } from '../../../l10n/app-localizations';
 import { materialTextsFor } from '../../../l10n/material-texts';
 import { useController } from '../../../platform/controller';
 import { navigatorKey, usePageDrawer } from '../../../platform/navigation';
 import { MainAppBar } from '../../../utils/main-app-bar';
+import { fontFamily } from '../../../utils/resources/theme';
 import { CircularPanPhysics, FortuneItem, FortuneWheel, decelerate } from '../../../wheel';
 import type { HomeController } from '../controller/home-controller';
 import { showAddNameDialog } from './add-name-dialog';
 import { HomeDrawer } from './home-drawer';
 import { homeTexts } from './home-texts';
 import { showWinnerDialog } from './winner-dialog';
+
+/**
+ * A slice's name in the small body style. A plain element with one shared style object: with thousands of names a
+ * themed component per slice would dominate the wheel's rebuild.
+ */
+const sliceLabelStyle: CSSProperties = { fontFamily, fontSize: 16, fontStyle: 'normal' };
 
 /** The wheel with the Spin button over its centre; the wheel's configuration is made anew at every rebuild. */
 function SpinWheel({ controller }: { controller: HomeController }) {
@@ -29,11 +36,7 @@ function SpinWheel({ controller }: { controller: HomeController }) {
       names.map(
         (name) =>
           new FortuneItem({
-            child: (
-              <Typography variant="bodySmall" component="span">
-                {name}
-              </Typography>
-            ),
+            child: <span style={sliceLabelStyle}>{name}</span>,
             onDoubleTap: () => controller.removeFromFortuneItem(name),
           }),
       ),
