@@ -1,0 +1,156 @@
+// Time to the first screen of the production web build on a phone (412 × 839, touch, CPU throttled 4× through
+// CDP Emulation.setCPUThrottlingRate), served from this machine:
+//  - cold load: a new browser context each run (no HTTP cache, no service worker);
+//  - service-worker load: a context whose service worker has installed and precached the build on an earlier
+//    visit, so that every file comes from its cache.
+// "First screen" is the frame after the spin screen's top bar title and body are in the document (found by a
+// MutationObserver, then one animation frame and a task); first contentful paint is reported beside it.
+// Usage: node bench/first-screen.mjs [--runs=7] [--throttle=4] [--no-build] [--port=4191];
+// writes bench/results/first-screen.json.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { argsOf, buildWeb, resultsDir, root, webDist } from './web-build.mjs';
+
+const args = argsOf(process.argv);
+const runs = Number(args.runs ?? 7);
+const throttle = Number(args.throttle ?? 4);
+// 4190 is on the browsers' list of blocked ports.
+const port = Number(args.port ?? 4191);
+const aimMs = 1000;
+const url = `http://127.0.0.1:${port}/`;
+
+if (args['no-build'] !== 'true' || !existsSync(join(webDist, 'index.html'))) buildWeb();
+
+const server = spawn(
+  join(root, 'node_modules/.bin/vite'),
+  [
+    'preview',
+    '--outDir',
+    webDist,
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(port),
+    '--strictPort',
+    '--bypass-lock',
+  ],
+  { cwd: root, stdio: 'ignore' },
+);
+process.on('exit', () => server.kill('SIGTERM'));
+for (let attempt = 0; ; attempt++) {
+  try {
+    if ((await fetch(url)).ok) break;
+  } catch {
+    // Not listening yet.
+  }
+  if (attempt > 200) throw new Error(`vite preview on ${port} did not answer`);
+  await new Promise((wait) => setTimeout(wait, 100));
+}
+
+function firstScreenProbe() {
+  const observer = new MutationObserver(() => {
+    const title = [...document.querySelectorAll('h1')].some((h) => h.textContent === 'Whirlpick');
+    if (!title || !document.querySelector('main')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => (window.__firstScreen = performance.now()), 0));
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+async function measure(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await page.addInitScript(firstScreenProbe);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__firstScreen !== undefined, undefined, { timeout: 60_000 });
+  await page
+    .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, {
+      timeout: 5_000,
+    })
+    .catch(() => {});
+  const result = await page.evaluate(() => ({
+    firstScreen: window.__firstScreen,
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    fromServiceWorker: performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\.js$/.test(entry.name))
+      .every((entry) => entry.workerStart > 0),
+    controlled: navigator.serviceWorker.controller !== null,
+  }));
+  await page.close();
+  return result;
+}
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+});
+const phone = { viewport: { width: 412, height: 839 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true };
+
+const cold = [];
+const warm = [];
+try {
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext(phone);
+    cold.push(await measure(context));
+    await context.close();
+  }
+  const context = await browser.newContext(phone);
+  const first = await context.newPage();
+  await first.goto(url);
+  // The application registers its worker itself; registering the same script here changes nothing then, and
+  // keeps the measurement possible in a build whose start-up does not (yet) register it.
+  await first.evaluate(async () => {
+    if (!(await navigator.serviceWorker.getRegistration())) await navigator.serviceWorker.register('/sw.js');
+    await navigator.serviceWorker.ready;
+  });
+  await first.close();
+  for (let i = 0; i < runs; i++) warm.push(await measure(context));
+  await context.close();
+} finally {
+  await browser.close();
+  server.kill('SIGTERM');
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const summary = (samples) => {
+  const screen = samples.map((s) => s.firstScreen);
+  const fcp = samples.map((s) => s.fcp).filter((v) => v !== null);
+  return {
+    firstScreenMedianMs: Math.round(median(screen)),
+    firstScreenMinMs: Math.round(Math.min(...screen)),
+    firstScreenMaxMs: Math.round(Math.max(...screen)),
+    fcpMedianMs: fcp.length ? Math.round(median(fcp)) : null,
+    servedByServiceWorker: samples.every((s) => s.controlled && s.fromServiceWorker),
+    samplesMs: screen.map(Math.round),
+  };
+};
+const results = { cold: summary(cold), serviceWorker: summary(warm) };
+
+console.log(`\nTime to first screen, production build, CPU throttling ${throttle}×, ${runs} runs each\n`);
+console.log('| load | first screen median ms | min | max | FCP median ms | from service worker |');
+console.log('|---|---|---|---|---|---|');
+for (const [name, r] of [
+  ['cold', results.cold],
+  ['service worker', results.serviceWorker],
+]) {
+  console.log(
+    `| ${name} | ${r.firstScreenMedianMs} | ${r.firstScreenMinMs} | ${r.firstScreenMaxMs} | ${r.fcpMedianMs ?? '–'} | ${r.servedByServiceWorker ? 'yes' : 'no'} |`,
+  );
+}
+console.log(
+  `\nCold first screen ${results.cold.firstScreenMedianMs} ms; aim ≤ ${aimMs} ms: ${results.cold.firstScreenMedianMs <= aimMs ? 'met' : 'not met'}`,
+);
+mkdirSync(resultsDir, { recursive: true });
+writeFileSync(
+  join(resultsDir, 'first-screen.json'),
+  `${JSON.stringify({ date: new Date().toISOString(), throttle, runs, aimColdMs: aimMs, ...results }, null, 2)}\n`,
+);
+console.log('Wrote bench/results/first-screen.json');
