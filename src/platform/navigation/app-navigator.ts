@@ -46,6 +46,8 @@ interface EntryBase {
   entered: boolean;
   /** The last thing built for it; a leaving entry shows this and is not built again. */
   node: ReactNode;
+  /** The build generation `node` was made in; undefined before the first build. */
+  builtFor?: number;
   readonly resolve: (result: unknown) => void;
 }
 
@@ -79,6 +81,8 @@ export class AppNavigator {
   private loading = false;
   private nextId = 1;
   private version = 0;
+  /** Bumped by a locale change: every entry is built again. */
+  private buildGeneration = 0;
   private readonly listeners = new Set<() => void>();
   private history: HistorySync | undefined;
 
@@ -104,6 +108,7 @@ export class AppNavigator {
   /** Replaces the current locale; everything shown is built again. */
   updateLocale(code: string): void {
     this.locale = code;
+    this.buildGeneration++;
     this.changed();
   }
 
@@ -255,9 +260,14 @@ export class AppNavigator {
     this.changed();
   }
 
-  /** Builds (or, for a leaving entry, returns the last build of) an entry's content. */
+  /**
+   * An entry's content. It is built when the entry is created and again after a locale change (views read the
+   * current texts while they build); other changes of the stack reuse it, because views watch their own
+   * controllers. A leaving entry keeps its last build.
+   */
   build(entry: StackEntry): ReactNode {
-    if (entry.leaving) return entry.node;
+    if (entry.leaving || entry.builtFor === this.buildGeneration) return entry.node;
+    entry.builtFor = this.buildGeneration;
     entry.node = registry.withOwner(entry.id, () =>
       entry.kind === 'page'
         ? entry.route.page()

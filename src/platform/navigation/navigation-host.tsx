@@ -2,6 +2,7 @@ import Dialog from '@mui/material/Dialog';
 import DefaultPropsProvider from '@mui/material/DefaultPropsProvider';
 import { useTheme } from '@mui/material/styles';
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -99,6 +100,11 @@ interface LayerProps {
   /** Under a dialog or leaving: shown, but takes no input. */
   inert: boolean;
   content: ReactNode;
+  /**
+   * The entry's mutable flags as a value (the entry object itself stays the same), so that an unchanged layer is
+   * not rendered again when something else on the stack changes.
+   */
+  flags: string;
 }
 
 function PageLayer({ navigator, entry, zIndex, hidden, inert, content }: LayerProps & { entry: PageEntry }) {
@@ -221,6 +227,10 @@ function DialogLayer({ navigator, entry, zIndex, inert, content }: LayerProps & 
  * them, the snack bar above all of those, and the loading overlay over everything. Keeps the browser history in
  * step while mounted. Render it inside the theme and the emotion cache of the current reading direction.
  */
+// A layer renders again only when its own props change: a dialog opening above the spin screen must not rebuild it.
+const MemoPageLayer = memo(PageLayer);
+const MemoDialogLayer = memo(DialogLayer);
+
 export function NavigationHost({ navigator = navigatorKey }: { navigator?: AppNavigator }) {
   useSyncExternalStore(navigator.subscribe, navigator.getVersion, navigator.getVersion);
   useEffect(() => navigator.attachHistory(window), [navigator]);
@@ -253,11 +263,12 @@ export function NavigationHost({ navigator = navigatorKey }: { navigator?: AppNa
             hidden: index < shownFrom,
             inert: entry !== top,
             content: navigator.build(entry),
+            flags: `${entry.leaving}/${entry.entered}`,
           };
           return entry.kind === 'page' ? (
-            <PageLayer key={entry.id} entry={entry} {...props} />
+            <MemoPageLayer key={entry.id} entry={entry} {...props} />
           ) : (
-            <DialogLayer key={entry.id} entry={entry} {...props} />
+            <MemoDialogLayer key={entry.id} entry={entry} {...props} />
           );
         })}
       </div>
