@@ -11,6 +11,7 @@ import { canonicalLanguageCode } from '../../../l10n/app-localizations';
 import { materialTextsFor } from '../../../l10n/material-texts';
 import { useController } from '../../../platform/controller';
 import { navigatorKey, usePageDrawer } from '../../../platform/navigation';
+import { StoreUpdatePrompt } from '../../../platform/store-update/store-update-prompt';
 import { MainAppBar } from '../../../utils/main-app-bar';
 import { fontFamily } from '../../../utils/resources/theme';
 import { CircularPanPhysics, FortuneItem, FortuneWheel, decelerate } from '../../../wheel';
@@ -134,34 +135,36 @@ export function HomeView({ controller }: { controller: HomeController }) {
   const drawer = usePageDrawer();
   const standard = materialTextsFor(canonicalLanguageCode(navigatorKey.locale));
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        position: 'relative',
-        overflow: 'hidden',
-      }}
-    >
-      <MainAppBar
-        title={t.appTitle}
-        hasBackButton={false}
-        menuButton={
-          <IconButton
-            aria-label={standard.openNavigationMenu}
-            onClick={() => drawer.setOpen(true)}
-            color="primary"
-          >
-            <MenuIcon />
-          </IconButton>
-        }
-      />
-      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <HomeBody controller={controller} />
-        <HomeFabs controller={controller} />
+    <StoreUpdatePrompt languageCode={canonicalLanguageCode(navigatorKey.locale)}>
+      <Box
+        sx={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          position: 'relative',
+          overflow: 'hidden',
+        }}
+      >
+        <MainAppBar
+          title={t.appTitle}
+          hasBackButton={false}
+          menuButton={
+            <IconButton
+              aria-label={standard.openNavigationMenu}
+              onClick={() => drawer.setOpen(true)}
+              color="primary"
+            >
+              <MenuIcon />
+            </IconButton>
+          }
+        />
+        <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <HomeBody controller={controller} />
+          <HomeFabs controller={controller} />
+        </Box>
+        <BannerSlot controller={controller} />
+        <HomeDrawer controller={controller} />
       </Box>
-      <BannerSlot controller={controller} />
-      <HomeDrawer controller={controller} />
-    </Box>
+    </StoreUpdatePrompt>
   );
 }
