@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my-app';
 import { setPackageInfo, setSharedPreferences } from './app/globals';
+import { preloadScreens } from './app/routes';
 import { showStartupFailure } from './app/startup-failure';
 import { pickPlatformServices } from './platform/native/pick-platform-services';
 import { navigatorKey } from './platform/navigation';
@@ -27,6 +28,7 @@ async function main(): Promise<void> {
   if (!container) throw new Error('The page has no #root element');
   // No StrictMode: its doubled effects would subscribe the wheel twice to a channel that admits one listener.
   createRoot(container).render(<MyApp languageLocale={languageLocale} />);
+  preloadScreens();
   void platform.installSystemBack(() => navigatorKey.handleSystemBack());
   startServiceWorker();
 }

@@ -1,14 +1,33 @@
 import { HomeBinding } from '../modules/home/binding/home-binding';
 import { HomeController } from '../modules/home/controller/home-controller';
 import { HomeView } from '../modules/home/view/home-view';
-import { AboutUsView } from '../modules/about-us/view/about-us-view';
 import { SavedListsBinding } from '../modules/saved-lists/binding/saved-lists-binding';
 import { SavedListsController } from '../modules/saved-lists/controller/saved-lists-controller';
-import { SavedListsView } from '../modules/saved-lists/view/saved-lists-view';
-import { SettingsView } from '../modules/settings/view/settings-view';
-import { UseInstructionsPage } from '../modules/use-instructions/view/use-instructions-view';
 import type { RouteDefinition } from '../platform/navigation';
 import { registry } from '../platform/registry/registry';
+import { lazyView } from './lazy-view';
+
+// The screens behind the drawer load apart from the first screen, so that it needs less script. Their
+// controllers are still made when their page is created, as the registry policy wants.
+const SettingsView = lazyView(() =>
+  import('../modules/settings/view/settings-view').then((m) => m.SettingsView),
+);
+const UseInstructionsPage = lazyView(() =>
+  import('../modules/use-instructions/view/use-instructions-view').then((m) => m.UseInstructionsPage),
+);
+const AboutUsView = lazyView(() =>
+  import('../modules/about-us/view/about-us-view').then((m) => m.AboutUsView),
+);
+const SavedListsView = lazyView(() =>
+  import('../modules/saved-lists/view/saved-lists-view').then((m) => m.SavedListsView),
+);
+
+/** Starts loading the other screens' code, right after the first screen. */
+export function preloadScreens(): void {
+  for (const view of [SettingsView, UseInstructionsPage, AboutUsView, SavedListsView]) {
+    view.preload().catch((error: unknown) => console.log('A screen failed to load:', error));
+  }
+}
 
 /** The named routes; "/homeView" is the first and stays at the bottom of the stack. */
 export const routes: RouteDefinition[] = [
