@@ -1,7 +1,7 @@
 // The wheel's benchmark: headless Chromium, CPU throttled 4× (a mid-range phone), the harness page
 // dev/wheel.html with n = 2 … 10,000 names. Measures, from a Chrome trace, the main-thread time of each frame of
 // a spin, the slow frames, the rebuild after one name is added, and the JS heap before and after 200 spins.
-// Usage: npm run bench [-- --paint=css|canvas] [-- --n=2,10] ; writes bench/results/wheel-<paint>.json.
+// Usage: npm run bench [-- --n=2,10] [-- --dpr=2] ; writes bench/results/wheel.json (wheel-dpr<d>.json at --dpr).
 import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -15,7 +15,7 @@ const args = Object.fromEntries(
     .map((a) => a.replace(/^--/, '').split('='))
     .map(([k, v]) => [k, v ?? 'true']),
 );
-const paint = args.paint === 'canvas' ? 'canvas' : 'css';
+const dpr = Number(args.dpr ?? 1);
 const counts = (args.n ?? '2,10,100,1000,10000').split(',').map(Number);
 const throttle = Number(args.throttle ?? 4);
 const spinsTraced = Number(args.spins ?? 3);
@@ -108,10 +108,10 @@ function busy(tasks, from, to) {
 }
 
 async function measure(browser, base, n) {
-  const page = await browser.newPage({ viewport: { width: 412, height: 839 } });
+  const page = await browser.newPage({ viewport: { width: 412, height: 839 }, deviceScaleFactor: dpr });
   const cdp = await page.context().newCDPSession(page);
-  await page.goto(`${base}/dev/wheel.html?n=${n}&paint=${paint}`);
-  await page.locator('[data-bench-wheel] [role=listitem]').first().waitFor();
+  await page.goto(`${base}/dev/wheel.html?n=${n}`);
+  await page.locator('[data-bench-wheel] [role=listitem]').first().waitFor({ state: 'attached' });
   await page.waitForTimeout(500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
 
@@ -185,10 +185,10 @@ async function measure(browser, base, n) {
   await page.evaluate((count) => window.setItems(count), n);
 
   // Heap over many spins (short spins: the count of spins matters, not their length).
-  const heapPage = await browser.newPage({ viewport: { width: 412, height: 839 } });
+  const heapPage = await browser.newPage({ viewport: { width: 412, height: 839 }, deviceScaleFactor: dpr });
   const heapCdp = await heapPage.context().newCDPSession(heapPage);
-  await heapPage.goto(`${base}/dev/wheel.html?n=${n}&paint=${paint}&duration=30`);
-  await heapPage.locator('[data-bench-wheel] [role=listitem]').first().waitFor();
+  await heapPage.goto(`${base}/dev/wheel.html?n=${n}&duration=30`);
+  await heapPage.locator('[data-bench-wheel] [role=listitem]').first().waitFor({ state: 'attached' });
   const heap = async () => {
     await heapCdp.send('HeapProfiler.collectGarbage');
     await heapCdp.send('HeapProfiler.collectGarbage');
@@ -242,13 +242,14 @@ const report = {
   date: new Date().toISOString(),
   chromium: browser.version(),
   cpuThrottlingRate: throttle,
-  paint,
+  devicePixelRatio: dpr,
   spinsTraced,
   heapSpins,
   rows,
 };
-writeFileSync(join(outDir, `wheel-${paint}.json`), JSON.stringify(report, null, 2));
-console.log(
-  `Wheel benchmark, sectors painted with ${paint}, CPU throttling ${throttle}×, ${browser.version()}`,
+writeFileSync(
+  join(outDir, dpr === 1 ? 'wheel.json' : `wheel-dpr${dpr}.json`),
+  JSON.stringify(report, null, 2),
 );
+console.log(`Wheel benchmark, device pixel ratio ${dpr}, CPU throttling ${throttle}×, ${browser.version()}`);
 console.table(rows);

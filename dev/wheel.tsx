@@ -1,7 +1,7 @@
 /**
  * The wheel on its own (development and test builds only), also the benchmark page: one wheel in a 396 × 396
  * box marked data-bench-wheel. Query: n (names, default 5), dir (ltr | rtl), names (plain | ar | long),
- * colors (alternating | distinct: a different colour per slice), paint (css | canvas), start (pending: each
+ * colors (alternating | distinct: a different colour per slice), start (pending: each
  * onSpinStart waits for window.releaseSpinStart(); fail: its completion fails), duration (spin length in ms, for
  * the benchmark's many-spins run).
  */
@@ -22,7 +22,6 @@ import {
   FortuneItem,
   FortuneItemStyle,
   FortuneWheel,
-  type SectorPaint,
   type Stream,
   type StyleStrategy,
   type ThemeColors,
@@ -55,7 +54,6 @@ const query = new URLSearchParams(location.search);
 const direction = query.get('dir') === 'rtl' ? 'rtl' : 'ltr';
 const namesKind = query.get('names') ?? 'plain';
 const startMode = query.get('start');
-const paint: SectorPaint = query.get('paint') === 'canvas' ? 'canvas' : 'css';
 document.documentElement.dir = direction;
 document.documentElement.lang = direction === 'rtl' ? 'ar' : 'en';
 
@@ -179,7 +177,6 @@ function Harness() {
         selected={selected}
         aria-label="Names"
         spinDuration={Number(query.get('duration') ?? 1500)}
-        sectorPaint={paint}
         styleStrategy={query.get('colors') === 'distinct' ? distinctStrategy : undefined}
         panPhysics={physics}
         onSpinStart={() => {

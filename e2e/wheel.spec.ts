@@ -29,13 +29,20 @@ const channels = (c: number) => [(c >> 16) & 0xff, (c >> 8) & 0xff, c & 0xff];
 const close = (a: number, b: number, tolerance = 3) =>
   channels(a).every((v, i) => Math.abs(v - (channels(b)[i] ?? 0)) <= tolerance);
 
-/** Which slice of the distinct-colour harness a pixel belongs to. */
+/**
+ * Which slice of the distinct-colour harness a pixel belongs to. A pixel on the anti-aliased edge between two
+ * slices mixes both colours; then the nearest pixel of the same row (at most 2 px away) that is a slice's decides.
+ */
 async function sliceUnder(page: Page, n: number, at = underPointer): Promise<number> {
   const colours = await page.evaluate((count) => window.sliceColors(count), n);
-  const seen = await pixel(page, at.x, at.y);
-  const index = colours.findIndex((c) => close(c & 0xffffff, seen));
-  if (index < 0) throw new Error(`pixel ${seen.toString(16)} is no slice colour`);
-  return index;
+  const seen: number[] = [];
+  for (const dx of [0, -1, 1, -2, 2]) {
+    const colour = await pixel(page, at.x + dx, at.y);
+    const index = colours.findIndex((c) => close(c & 0xffffff, colour));
+    if (index >= 0) return index;
+    seen.push(colour);
+  }
+  throw new Error(`pixels ${seen.map((c) => c.toString(16)).join(', ')} are no slice colours`);
 }
 
 /** Opens the harness with time standing still: it moves only by page.clock.runFor. */

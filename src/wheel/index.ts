@@ -2,7 +2,6 @@
 export * from './core';
 export { FortuneWheel, type FortuneWheelProps } from './view/fortune-wheel';
 export { PanAwareBuilder, type PanAwareBuilderProps } from './view/pan-aware-builder';
-export type { SectorPaint } from './view/slice-layer';
 export { cssToArgb, useWheelTheme } from './view/theme';
 export { TriangleIndicator, type TriangleIndicatorProps } from './view/triangle-indicator';
 export { WheelIndicator } from './view/wheel-indicator';

@@ -16,6 +16,7 @@ export * from './gestures/recognizers';
 export * from './gestures/velocity-tracker';
 export * from './indicator-geometry';
 export * from './item-style';
+export * from './label-layout';
 export * from './pan';
 export * from './pan-aware';
 export * from './rotation';

@@ -1,13 +1,4 @@
-import {
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   _calculateAlignmentOffset,
   _WheelData,
@@ -36,7 +27,7 @@ import {
 import { domFrameScheduler, domGestureClock } from './dom-clock';
 import { PanAwareBuilder } from './pan-aware-builder';
 import { sameNode } from './same-node';
-import { type SectorPaint, SliceLayer } from './slice-layer';
+import { SliceLayer } from './slice-layer';
 import { useWheelTheme } from './theme';
 import { TriangleIndicator } from './triangle-indicator';
 import { WheelIndicator as WheelIndicatorSlot } from './wheel-indicator';
@@ -70,8 +61,6 @@ export interface FortuneWheelProps {
   readonly hapticImpact?: HapticImpact;
   /** Accessible name of the list of slices. */
   readonly 'aria-label'?: string;
-  /** How the sector fills are painted; both give the same picture (see bench/README.md for the costs). */
-  readonly sectorPaint?: SectorPaint;
 }
 
 const defaultStrategy = new AlternatingStyleStrategy();
@@ -162,10 +151,8 @@ export function FortuneWheel(props: FortuneWheelProps) {
     indicators = defaultIndicators,
     styleStrategy = defaultStrategy,
     alignment = Alignments.topCenter,
-    sectorPaint = 'css',
   } = props;
   const { colors, direction } = useWheelTheme();
-  const id = useId();
   const [runtime] = useState(() => new WheelRuntime(props, spinDuration));
   const [defaultPhysics] = useState(() => new CircularPanPhysics());
   const physics = props.panPhysics ?? defaultPhysics;
@@ -277,7 +264,7 @@ export function FortuneWheel(props: FortuneWheelProps) {
   );
 
   return (
-    <div ref={rootRef} data-wheel={id} style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div ref={rootRef} style={{ position: 'relative', width: '100%', height: '100%' }}>
       {box && wheelData ? (
         <PanAwareBuilder
           physics={physics}
@@ -289,34 +276,15 @@ export function FortuneWheel(props: FortuneWheelProps) {
           aria-label={props['aria-label']}
           onPanState={onPanState}
         >
-          {/* The turned layer's corners reach past the box (and would widen the page); only the circle is painted. */}
-          <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-            <div
-              ref={rotorRef}
-              style={{
-                position: 'absolute',
-                left: 0,
-                top: 0,
-                width: box.width,
-                height: box.height,
-                transformOrigin: `${wheelData.center.x}px ${wheelData.center.y}px`,
-                willChange: 'transform',
-              }}
-            >
-              {/* A plain layer between the turned one and the slices keeps a turn from restyling every slice. */}
-              <div style={{ position: 'absolute', inset: 0, contain: 'layout style' }}>
-                <SliceLayer
-                  id={id}
-                  children={children}
-                  styles={styles}
-                  width={box.width}
-                  height={box.height}
-                  direction={direction}
-                  sectorPaint={sectorPaint}
-                />
-              </div>
-            </div>
-          </div>
+          <SliceLayer
+            children={children}
+            styles={styles}
+            centerX={wheelData.center.x}
+            centerY={wheelData.center.y}
+            radius={wheelData.radius}
+            direction={direction}
+            rotorRef={rotorRef}
+          />
           {indicators.map((indicator, index) => (
             <WheelIndicatorSlot key={index} indicator={indicator} width={box.width} height={box.height} />
           ))}

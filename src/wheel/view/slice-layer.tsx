@@ -1,168 +1,151 @@
-import { memo, type ReactNode, useLayoutEffect, useRef } from 'react';
-import {
-  argbToCss,
-  buildSlicePath,
-  contentPlacement,
-  type FortuneItemStyle,
-  pathToSvg,
-  sliceBaseAngle,
-  type TextAlign,
-  type TextDirection,
-} from '../core';
+import { type CSSProperties, memo, type ReactNode, type Ref, useLayoutEffect, useRef, useState } from 'react';
+import { argbToCss, type FortuneItemStyle, type TextAlign } from '../core';
 import { sameNode } from './same-node';
-
-/** How sector fills are painted: each slice's own clipped box (css) or one canvas for all (canvas). */
-export type SectorPaint = 'css' | 'canvas';
+import { readLabel, WheelPainter } from './wheel-painter';
 
 export interface SliceLayerProps {
-  readonly id: string;
   readonly children: readonly ReactNode[];
   readonly styles: readonly FortuneItemStyle[];
-  /** The box, logical pixels. */
-  readonly width: number;
-  readonly height: number;
-  readonly direction: TextDirection;
-  readonly sectorPaint: SectorPaint;
+  /** The wheel centre in the box and its radius, logical pixels. */
+  readonly centerX: number;
+  readonly centerY: number;
+  readonly radius: number;
+  /** Only a change repaints; the names' own style decides how their text runs. */
+  readonly direction: 'ltr' | 'rtl';
+  /** The layer that a spin or drag turns: it holds the painted wheel and nothing else. */
+  readonly rotorRef: Ref<HTMLDivElement>;
 }
 
-interface SliceProps {
-  readonly index: number;
+interface SliceLabelProps {
   readonly child: ReactNode;
-  readonly fill: string | undefined;
-  /** Sectors of 2 or 3 slices reach beyond their square frame: their fill needs a box around the whole disc. */
-  readonly wideFill: boolean;
   readonly color: string | undefined;
   readonly textAlign: TextAlign;
 }
 
-const Slice = memo(
-  function Slice({ index, child, fill, wideFill, color, textAlign }: SliceProps) {
+/** A slice's name as text for assistive technology and as the source of the painted label's text and style. */
+const SliceLabel = memo(
+  function SliceLabel({ child, color, textAlign }: SliceLabelProps) {
     return (
-      <div
-        className="s"
-        role="listitem"
-        style={{ '--k': index, background: wideFill ? undefined : fill } as React.CSSProperties}
-      >
-        {wideFill && fill ? <div className="f" style={{ background: fill }} /> : null}
-        <div className="l" style={{ color, textAlign }}>
-          {child}
-        </div>
+      <div role="listitem" style={{ color, textAlign }}>
+        {child}
       </div>
     );
   },
-  (a, b) =>
-    a.index === b.index &&
-    a.fill === b.fill &&
-    a.wideFill === b.wideFill &&
-    a.color === b.color &&
-    a.textAlign === b.textAlign &&
-    sameNode(a.child, b.child),
+  (a, b) => a.color === b.color && a.textAlign === b.textAlign && sameNode(a.child, b.child),
 );
 
+// Out of sight but read out; size and style containment keep thousands of names from costing layout elsewhere.
+const hiddenList: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+  contain: 'strict',
+  pointerEvents: 'none',
+};
+
+/** Re-renders when the document's fonts finish loading or the device pixel ratio changes. */
+function usePaintInputs(painter: WheelPainter): number {
+  const [version, setVersion] = useState(0);
+  const [ratio, setRatio] = useState(() => window.devicePixelRatio || 1);
+  useLayoutEffect(() => {
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    if (!fonts) return;
+    const loaded = () => {
+      painter.clearMeasurements();
+      setVersion((v) => v + 1);
+    };
+    fonts.addEventListener('loadingdone', loaded);
+    let live = true;
+    if (fonts.status === 'loading') void fonts.ready.then(() => live && loaded());
+    return () => {
+      live = false;
+      fonts.removeEventListener('loadingdone', loaded);
+    };
+  }, [painter]);
+  useLayoutEffect(() => {
+    const query = window.matchMedia?.(`(resolution: ${ratio}dppx)`);
+    if (!query) return;
+    const changed = () => setRatio(window.devicePixelRatio || 1);
+    query.addEventListener('change', changed);
+    return () => query.removeEventListener('change', changed);
+  }, [ratio]);
+  return version + ratio;
+}
+
 /**
- * The painted wheel, built only when its items, styles, size or direction change. Each slice is a square frame
- * of side r with its corner on the wheel centre, turned to the slice's first edge and clipped to its sector; the
- * label sits on the bisector at half the radius, turned by half the sweep. Geometry that depends on the slice
- * count lives in one style sheet, so adding a name re-renders only the slices whose look changed.
+ * The painted wheel: every sector and every label on one canvas at the device's pixel ratio, painted when the
+ * items, their styles, the size, the direction or the fonts change. The canvas sits alone in the turned layer, so
+ * a frame of a spin only changes that layer's transform. The names are also rendered as a visually hidden list:
+ * it makes them readable by assistive technology and gives the painted labels their text and computed style.
  */
 export const SliceLayer = memo(function SliceLayer({
-  id,
   children,
   styles,
-  width,
-  height,
+  centerX,
+  centerY,
+  radius,
   direction,
-  sectorPaint,
+  rotorRef,
 }: SliceLayerProps) {
-  const n = children.length;
-  const size = Math.min(width, height);
-  const r = size / 2;
-  const theta = (2 * Math.PI) / n;
-  // Frames stand at the start edge of the box; the wheel offset brings their corner to the centre.
-  const frameLeft = direction === 'ltr' ? 0 : width - r;
-  const offsetX = direction === 'ltr' ? width / 2 : -width / 2 + size / 2;
-  const cx = frameLeft + offsetX;
-  const cy = height / 2;
-  const clip = pathToSvg(buildSlicePath(r, theta));
-  const label = contentPlacement(r, theta);
-  const base = sliceBaseAngle(0, n);
-  const wideFill = n < 4;
-  const scope = `[data-wheel="${id}"]`;
-  const css = `
-${scope} .s{position:absolute;left:${cx}px;top:${cy}px;width:${r}px;height:${r}px;transform-origin:0 0;
-transform:rotate(calc(${base}rad + var(--k) * ${theta}rad));clip-path:path('${clip}');pointer-events:none}
-${scope} .f{position:absolute;left:${-r}px;top:${-r}px;width:${2 * r}px;height:${2 * r}px}
-${scope} .l{position:absolute;left:0;top:0;max-width:${r}px;max-height:${r}px;overflow:hidden;
-overflow-wrap:anywhere;white-space:normal;transform:translate(${label.center.x}px,${label.center.y}px) translate(-50%,-50%) rotate(${label.turn}rad)}`;
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+  const [painter] = useState(() => new WheelPainter());
+  const inputs = usePaintInputs(painter);
+
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    const list = listRef.current;
+    if (!canvas || !list) return;
+    const items = list.children;
+    painter.paint(canvas, {
+      radius,
+      pixelRatio: window.devicePixelRatio || 1,
+      styles,
+      label: (index) => {
+        const item = items[index];
+        return item ? readLabel(item) : undefined;
+      },
+    });
+  }, [painter, children, styles, radius, direction, inputs]);
+
   return (
     <>
-      <style>{css}</style>
-      {sectorPaint === 'canvas' ? (
-        <SectorCanvas styles={styles} width={width} height={height} cx={cx} cy={cy} r={r} />
-      ) : null}
-      {children.map((child, index) => {
-        const style = styles[index];
-        const textColor = style?.textStyle.color;
-        return (
-          <Slice
-            key={index}
-            index={index}
-            child={child}
-            fill={sectorPaint === 'css' && style ? argbToCss(style.fillColor) : undefined}
-            wideFill={wideFill}
-            color={textColor === undefined ? undefined : argbToCss(textColor)}
-            textAlign={style?.textAlign ?? 'start'}
-          />
-        );
-      })}
+      {/* The turned layer's corners reach past the box (and would widen the page); only the circle is painted. */}
+      <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
+        <div
+          ref={rotorRef}
+          style={{
+            position: 'absolute',
+            left: centerX - radius,
+            top: centerY - radius,
+            width: 2 * radius,
+            height: 2 * radius,
+            willChange: 'transform',
+          }}
+        >
+          <canvas ref={canvasRef} style={{ display: 'block', width: 2 * radius, height: 2 * radius }} />
+        </div>
+      </div>
+      <div ref={listRef} style={hiddenList}>
+        {children.map((child, index) => {
+          const style = styles[index];
+          const textColor = style?.textStyle.color;
+          return (
+            <SliceLabel
+              key={index}
+              child={child}
+              color={textColor === undefined ? undefined : argbToCss(textColor)}
+              textAlign={style?.textAlign ?? 'start'}
+            />
+          );
+        })}
+      </div>
     </>
   );
 });
-
-/** All sector fills on one canvas at the device's pixel ratio. */
-function SectorCanvas({
-  styles,
-  width,
-  height,
-  cx,
-  cy,
-  r,
-}: {
-  styles: readonly FortuneItemStyle[];
-  width: number;
-  height: number;
-  cx: number;
-  cy: number;
-  r: number;
-}) {
-  const ref = useRef<HTMLCanvasElement>(null);
-  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
-  useLayoutEffect(() => {
-    const canvas = ref.current;
-    const context = canvas?.getContext('2d');
-    if (!canvas || !context) return;
-    context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    context.clearRect(0, 0, width, height);
-    const n = styles.length;
-    const theta = (2 * Math.PI) / n;
-    for (let k = 0; k < n; k++) {
-      const style = styles[k];
-      if (!style) continue;
-      const start = sliceBaseAngle(k, n);
-      context.beginPath();
-      context.moveTo(cx, cy);
-      context.arc(cx, cy, r, start, start + theta);
-      context.closePath();
-      context.fillStyle = argbToCss(style.fillColor);
-      context.fill();
-    }
-  }, [styles, width, height, cx, cy, r, ratio]);
-  return (
-    <canvas
-      ref={ref}
-      width={Math.round(width * ratio)}
-      height={Math.round(height * ratio)}
-      style={{ position: 'absolute', left: 0, top: 0, width, height, pointerEvents: 'none' }}
-    />
-  );
-}
