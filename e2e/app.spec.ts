@@ -68,3 +68,14 @@ test('a browser that refuses storage gets a plain message instead of a blank pag
   await expect(page.getByRole('alert')).toContainText('cannot start');
   await expect(page.getByRole('alert')).toContainText('تعذّر تشغيل');
 });
+
+test('with the system in dark mode the application looks as in light mode', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openApp(page, { langCode: 'en' });
+  const colours = await page.evaluate(() => {
+    const body = getComputedStyle(document.body).backgroundColor;
+    const heading = document.querySelector('h1');
+    return { body, title: heading ? getComputedStyle(heading).color : '' };
+  });
+  expect(colours).toEqual({ body: 'rgb(255, 255, 255)', title: 'rgb(230, 189, 24)' });
+});

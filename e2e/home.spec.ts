@@ -169,3 +169,24 @@ test('a fling of the wheel spins it exactly as the Spin button does', async ({ p
   await page.clock.runFor(1800);
   await expect(page.getByRole('dialog').getByText(/^(Ann|Bob|Cy) WINS!$/)).toBeVisible();
 });
+
+test('the keyboard alone adds names, spins and answers the winner dialog', async ({ page }) => {
+  await openApp(page, { langCode: 'en' });
+  for (const name of ['Ann', 'Bob']) {
+    await page.getByRole('button', { name: 'Add', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog').getByLabel('Write here...')).toBeFocused();
+    await page.keyboard.type(name);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  }
+  await page.getByRole('button', { name: 'Spin' }).focus();
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(1700);
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText(/^(Ann|Bob) WINS!$/)).toBeVisible();
+  await dialog.getByRole('button', { name: 'Remove' }).focus();
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(500);
+  await expect(page.getByText('Add One More Name !')).toBeVisible();
+});

@@ -1,0 +1,50 @@
+import { render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLocalizations } from '../../../app/globals';
+import { AppLocalizationsEn } from '../../../l10n/app-localizations';
+import type { HomeController } from '../controller/home-controller';
+import { showWinnerDialog } from './winner-dialog';
+
+const nav = vi.hoisted(() => ({
+  dialog: vi.fn<(render: (close: () => void) => ReactNode, options?: object) => Promise<unknown>>(),
+  back: vi.fn(),
+}));
+vi.mock('../../../platform/navigation', () => ({ navigatorKey: nav }));
+
+const remove = vi.fn();
+
+function controller(names: string[], selectedIndex: number | undefined) {
+  return { fortuneItems: names, selectedIndex, removeFromFortuneItem: remove } as unknown as HomeController;
+}
+
+beforeEach(() => {
+  setLocalizations(new AppLocalizationsEn());
+  nav.dialog.mockReset().mockResolvedValue(undefined);
+  nav.back.mockReset();
+  remove.mockReset();
+});
+
+describe('the winner dialog', () => {
+  it('names the entry at the picked position, then Remove removes it and closes', () => {
+    const home = controller(['A', 'B', 'A'], 2);
+    showWinnerDialog(home);
+    const renderContent = nav.dialog.mock.calls[0]?.[0];
+    render(<>{renderContent?.(() => {})}</>);
+    expect(screen.getByText('A WINS!')).toBeInTheDocument();
+    screen.getByRole('button', { name: 'Remove' }).click();
+    expect(remove).toHaveBeenCalledWith();
+    expect(nav.back).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { names: ['A', 'B'], selectedIndex: 2 },
+    { names: ['A', 'B'], selectedIndex: undefined },
+  ])(
+    'does not open when the picked position $selectedIndex is outside the list',
+    ({ names, selectedIndex }) => {
+      showWinnerDialog(controller(names, selectedIndex));
+      expect(nav.dialog).not.toHaveBeenCalled();
+    },
+  );
+});
