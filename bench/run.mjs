@@ -21,7 +21,7 @@ const throttle = Number(args.throttle ?? 4);
 const spinsTraced = Number(args.spins ?? 3);
 const heapSpins = Number(args.heapSpins ?? 200);
 const outDir = join(root, 'bench', 'results');
-const distDir = join(outDir, 'dist');
+const distDir = args.dist ? resolve(args.dist) : join(outDir, 'dist');
 
 function build() {
   const result = spawnSync(
@@ -96,15 +96,35 @@ function mainThread(events, markName) {
   return { pid: mark.pid, tid: mark.tid, markTs: mark.ts };
 }
 
-/** Main-thread busy time (ms) of top-level tasks overlapping [from, to) in trace microseconds. */
+/**
+ * Main-thread busy time (ms) of top-level tasks overlapping [from, to) in trace microseconds. Top-level events
+ * nest (a RunTask inside a ThreadControllerImpl::RunTask), so the union of their spans counts, not their sum.
+ */
 function busy(tasks, from, to) {
+  const spans = tasks
+    .map((t) => [Math.max(t.ts, from), Math.min(t.ts + t.dur, to)])
+    .filter(([start, end]) => end > start)
+    .sort((a, b) => a[0] - b[0]);
   let sum = 0;
-  for (const t of tasks) {
-    const start = Math.max(t.ts, from);
-    const end = Math.min(t.ts + t.dur, to);
-    if (end > start) sum += end - start;
+  let reached = -Infinity;
+  for (const [start, end] of spans) {
+    if (end <= reached) continue;
+    sum += end - Math.max(start, reached);
+    reached = end;
   }
   return sum / 1000;
+}
+
+/** The top-level tasks not nested in another one. */
+function outermost(tasks) {
+  let reached = -Infinity;
+  return [...tasks]
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur)
+    .filter((t) => {
+      if (t.ts + t.dur <= reached) return false;
+      reached = t.ts + t.dur;
+      return true;
+    });
 }
 
 async function measure(browser, base, n) {
@@ -153,7 +173,7 @@ async function measure(browser, base, n) {
     }
     const from = toTrace(frames[0]);
     const to = toTrace(frames[frames.length - 1]);
-    longTasks += tasks.filter((t) => t.ts >= from && t.ts < to && t.dur > 50_000).length;
+    longTasks += outermost(tasks).filter((t) => t.ts >= from && t.ts < to && t.dur > 50_000).length;
   }
   const frameInterval = median(intervals);
   const slowFrames = intervals.filter((d) => d > 1.5 * frameInterval).length;
@@ -220,7 +240,7 @@ async function measure(browser, base, n) {
 }
 
 mkdirSync(outDir, { recursive: true });
-if (!args['no-build']) build();
+if (!args['no-build'] && !args.dist) build();
 const server = await serve();
 const base = `http://127.0.0.1:${server.address().port}`;
 const browser = await chromium.launch({

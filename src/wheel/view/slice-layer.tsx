@@ -1,7 +1,7 @@
 import { type CSSProperties, memo, type ReactNode, type Ref, useLayoutEffect, useRef, useState } from 'react';
 import { argbToCss, type FortuneItemStyle, type TextAlign } from '../core';
 import { sameNode } from './same-node';
-import { readLabel, WheelPainter } from './wheel-painter';
+import { type LabelSource, readLabel, WheelPainter } from './wheel-painter';
 
 export interface SliceLayerProps {
   readonly children: readonly ReactNode[];
@@ -20,18 +20,28 @@ interface SliceLabelProps {
   readonly child: ReactNode;
   readonly color: string | undefined;
   readonly textAlign: TextAlign;
+  /** Called after each render of this name: what was read from it before is stale. */
+  readonly onRendered: (item: Element) => void;
 }
 
 /** A slice's name as text for assistive technology and as the source of the painted label's text and style. */
 const SliceLabel = memo(
-  function SliceLabel({ child, color, textAlign }: SliceLabelProps) {
+  function SliceLabel({ child, color, textAlign, onRendered }: SliceLabelProps) {
+    const ref = useRef<HTMLDivElement>(null);
+    useLayoutEffect(() => {
+      if (ref.current) onRendered(ref.current);
+    });
     return (
-      <div role="listitem" style={{ color, textAlign }}>
+      <div ref={ref} role="listitem" style={{ color, textAlign }}>
         {child}
       </div>
     );
   },
-  (a, b) => a.color === b.color && a.textAlign === b.textAlign && sameNode(a.child, b.child),
+  (a, b) =>
+    a.color === b.color &&
+    a.textAlign === b.textAlign &&
+    a.onRendered === b.onRendered &&
+    sameNode(a.child, b.child),
 );
 
 // Out of sight but read out; size and style containment keep thousands of names from costing layout elsewhere.
@@ -48,6 +58,25 @@ const hiddenList: CSSProperties = {
   contain: 'strict',
   pointerEvents: 'none',
 };
+
+/** What was read from each rendered name, kept while it renders the same: adding a name reads one. */
+class LabelReader {
+  private known = new WeakMap<Element, LabelSource>();
+
+  read(item: Element): LabelSource {
+    let label = this.known.get(item);
+    if (!label) this.known.set(item, (label = readLabel(item)));
+    return label;
+  }
+
+  readonly forget = (item: Element): void => {
+    this.known.delete(item);
+  };
+
+  clear(): void {
+    this.known = new WeakMap();
+  }
+}
 
 /** Re-renders when the document's fonts finish loading or the device pixel ratio changes. */
 function usePaintInputs(painter: WheelPainter): number {
@@ -97,6 +126,8 @@ export const SliceLayer = memo(function SliceLayer({
   const listRef = useRef<HTMLDivElement>(null);
   const [painter] = useState(() => new WheelPainter());
   const inputs = usePaintInputs(painter);
+  const [labels] = useState(() => new LabelReader());
+  useLayoutEffect(() => labels.clear(), [labels, direction, inputs]);
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
@@ -109,10 +140,10 @@ export const SliceLayer = memo(function SliceLayer({
       styles,
       label: (index) => {
         const item = items[index];
-        return item ? readLabel(item) : undefined;
+        return item ? labels.read(item) : undefined;
       },
     });
-  }, [painter, children, styles, radius, direction, inputs]);
+  }, [painter, labels, children, styles, radius, direction, inputs]);
 
   return (
     <>
@@ -142,6 +173,7 @@ export const SliceLayer = memo(function SliceLayer({
               child={child}
               color={textColor === undefined ? undefined : argbToCss(textColor)}
               textAlign={style?.textAlign ?? 'start'}
+              onRendered={labels.forget}
             />
           );
         })}

@@ -2,6 +2,7 @@ import {
   boxInsideSector,
   breakLines,
   type FortuneItemStyle,
+  type LabelBox,
   labelBox,
   labelRoom,
   sliceBaseAngle,
@@ -54,20 +55,34 @@ export function readLabel(item: Element): LabelSource {
   };
 }
 
+interface LabelLayout {
+  readonly radius: number;
+  readonly lines: readonly string[];
+  readonly box: LabelBox;
+  readonly lineHeight: number;
+  /** From a line's top to its baseline, logical pixels. */
+  readonly baseline: number;
+}
+
+const collapse = (text: string) => text.trim().replace(/[ \t\n\r\f]+/g, ' ');
+
 /**
  * Paints the whole wheel, resting with slice 0 centred straight up, on one canvas centred on the wheel: every
  * sector filled in its style's colour (no borders: every width is 0), and every name that has room as the
  * browser's own text, wrapped at the radius, start-aligned, centred on the bisector at half the radius, running
- * along it, and clipped to its sector. Text widths are kept between paints until clearMeasurements().
+ * along it, and clipped to its sector. Text widths, and the line breaks of each label object, are kept between
+ * paints until clearMeasurements().
  */
 export class WheelPainter {
-  private readonly widths = new Map<string, Map<string, number>>();
-  private readonly metrics = new Map<string, FontMetrics>();
+  private widths = new Map<string, Map<string, number>>();
+  private metrics = new Map<string, FontMetrics>();
+  private layouts = new WeakMap<LabelSource, LabelLayout>();
 
-  /** Forgets measured widths, e.g. once a font has loaded. */
+  /** Forgets measured widths and line breaks, e.g. once a font has loaded. */
   clearMeasurements(): void {
-    this.widths.clear();
-    this.metrics.clear();
+    this.widths = new Map();
+    this.metrics = new Map();
+    this.layouts = new WeakMap();
   }
 
   paint(canvas: HTMLCanvasElement, picture: WheelPicture): void {
@@ -84,47 +99,29 @@ export class WheelPainter {
     const n = styles.length;
     if (n === 0 || r <= 0) return;
     const theta = (2 * Math.PI) / n;
-
-    // One path per colour: neighbours of one colour merge without seams, and thousands of slices cost a few fills.
-    const fills = new Map<number, Path2D>();
-    for (let k = 0; k < n; k++) {
-      const style = styles[k];
-      if (!style) continue;
-      let path = fills.get(style.fillColor);
-      if (!path) fills.set(style.fillColor, (path = new Path2D()));
-      const start = sliceBaseAngle(k, n);
-      path.moveTo(0, 0);
-      path.arc(0, 0, r, start, start + theta);
-      path.closePath();
-    }
-    for (const [color, path] of fills) {
-      context.fillStyle = argbToCss(color);
-      context.fill(path);
-    }
+    // The width of one slice at the rim, device pixels: the most any slice shows across.
+    const rimWidth = 2 * r * Math.sin(Math.min(theta, Math.PI) / 2) * scale;
+    paintSectors(context, styles, r, rimWidth < 1);
 
     // Even a label reaching the rim would get less than a device pixel across its slice: nothing to read.
-    if (2 * r * Math.sin(Math.min(theta, Math.PI) / 2) * scale < 1) return;
+    if (rimWidth < 1) return;
     context.textBaseline = 'alphabetic';
     for (let k = 0; k < n; k++) {
       const style = styles[k];
       const label = picture.label(k);
-      if (!style || !label || label.text.trim() === '') continue;
-      this.paintLabel(context, label, style.textAlign, r, theta, sliceBaseAngle(k, n) + theta / 2, scale);
+      if (!style || !label) continue;
+      const layout = this.layout(context, label, r);
+      if (layout.lines.length === 0 || labelRoom(r, theta, layout.box) * scale < 1) continue;
+      paintLabel(context, label, layout, style.textAlign, r, theta, sliceBaseAngle(k, n) + theta / 2);
     }
   }
 
-  private paintLabel(
-    context: CanvasRenderingContext2D,
-    label: LabelSource,
-    textAlign: TextAlign,
-    r: number,
-    theta: number,
-    bisector: number,
-    scale: number,
-  ): void {
+  private layout(context: CanvasRenderingContext2D, label: LabelSource, r: number): LabelLayout {
+    const known = this.layouts.get(label);
+    if (known?.radius === r) return known;
+    const key = `${label.font}|${label.letterSpacing}`;
     context.font = label.font;
     context.letterSpacing = label.letterSpacing;
-    const key = `${label.font}|${label.letterSpacing}`;
     let widths = this.widths.get(key);
     if (!widths) this.widths.set(key, (widths = new Map<string, number>()));
     const cache = widths;
@@ -140,35 +137,101 @@ export class WheelPainter {
       this.metrics.set(key, metrics);
     }
     const lineHeight = label.lineHeight ?? metrics.ascent + metrics.descent;
-    const oneLine = measure(label.text.trim().replace(/[ \t\n\r\f]+/g, ' '));
-    const lines =
-      oneLine <= r ? [label.text.trim().replace(/[ \t\n\r\f]+/g, ' ')] : breakLines(label.text, r, measure);
-    const box = labelBox(r, oneLine, lines.length * lineHeight);
-    if (labelRoom(r, theta, box) * scale < 1) return;
-
-    context.save();
-    context.rotate(bisector);
-    if (!boxInsideSector(r, theta, box)) {
-      context.beginPath();
-      context.moveTo(0, 0);
-      context.arc(0, 0, r, -theta / 2, theta / 2);
-      context.closePath();
-      context.clip();
-    }
-    if (box.height < lines.length * lineHeight) {
-      context.beginPath();
-      context.rect(box.left, box.top, box.width, box.height);
-      context.clip();
-    }
-    context.fillStyle = label.color;
-    context.direction = label.direction;
-    const [align, x] = placeLines(textAlign, label.direction, box);
-    context.textAlign = align;
-    // As in a line box: the font's ascent and descent centred in the line height, text on the baseline.
-    const baseline = (lineHeight - (metrics.ascent + metrics.descent)) / 2 + metrics.ascent;
-    lines.forEach((line, i) => context.fillText(line, x, box.top + i * lineHeight + baseline));
-    context.restore();
+    const text = collapse(label.text);
+    const oneLine = measure(text);
+    const lines = text === '' ? [] : oneLine <= r ? [text] : breakLines(text, r, measure);
+    const layout: LabelLayout = {
+      radius: r,
+      lines,
+      box: labelBox(r, oneLine, lines.length * lineHeight),
+      lineHeight,
+      // As in a line box: the font's ascent and descent centred in the line height, text on the baseline.
+      baseline: (lineHeight - (metrics.ascent + metrics.descent)) / 2 + metrics.ascent,
+    };
+    this.layouts.set(label, layout);
+    return layout;
   }
+}
+
+/**
+ * Fills the sectors. The disc first in the commonest colour, then each other sector on its own: edges blend
+ * into the neighbour rather than the page, and separate small paths fill far faster than one of thousands.
+ * Slices thinner than a device pixel at the rim are bands of one conic gradient: one fill for any count.
+ */
+function paintSectors(
+  context: CanvasRenderingContext2D,
+  styles: readonly FortuneItemStyle[],
+  r: number,
+  subPixel: boolean,
+): void {
+  const n = styles.length;
+  const theta = (2 * Math.PI) / n;
+  if (subPixel && typeof context.createConicGradient === 'function') {
+    const gradient = context.createConicGradient(sliceBaseAngle(0, n), 0, 0);
+    styles.forEach((style, k) => {
+      const color = argbToCss(style.fillColor);
+      gradient.addColorStop(k / n, color);
+      gradient.addColorStop((k + 1) / n, color);
+    });
+    context.fillStyle = gradient;
+    context.beginPath();
+    context.arc(0, 0, r, 0, 2 * Math.PI);
+    context.fill();
+    return;
+  }
+  const counts = new Map<number, number>();
+  for (const style of styles) counts.set(style.fillColor, (counts.get(style.fillColor) ?? 0) + 1);
+  let disc = styles[0]?.fillColor ?? 0;
+  for (const [color, count] of counts) if (count > (counts.get(disc) ?? 0)) disc = color;
+  context.fillStyle = argbToCss(disc);
+  context.beginPath();
+  context.arc(0, 0, r, 0, 2 * Math.PI);
+  context.fill();
+  for (let k = 0; k < n; k++) {
+    const style = styles[k];
+    if (!style || style.fillColor === disc) continue;
+    const start = sliceBaseAngle(k, n);
+    context.fillStyle = argbToCss(style.fillColor);
+    context.beginPath();
+    context.moveTo(0, 0);
+    context.arc(0, 0, r, start, start + theta);
+    context.closePath();
+    context.fill();
+  }
+}
+
+function paintLabel(
+  context: CanvasRenderingContext2D,
+  label: LabelSource,
+  layout: LabelLayout,
+  textAlign: TextAlign,
+  r: number,
+  theta: number,
+  bisector: number,
+): void {
+  const { box, lines, lineHeight } = layout;
+  context.save();
+  context.rotate(bisector);
+  if (!boxInsideSector(r, theta, box)) {
+    context.beginPath();
+    context.moveTo(0, 0);
+    context.arc(0, 0, r, -theta / 2, theta / 2);
+    context.closePath();
+    context.clip();
+  }
+  if (box.height < lines.length * lineHeight) {
+    context.beginPath();
+    context.rect(box.left, box.top, box.width, box.height);
+    context.clip();
+  }
+  context.font = label.font;
+  context.letterSpacing = label.letterSpacing;
+  context.fillStyle = label.color;
+  context.direction = label.direction;
+  const [align, x] = placeLines(textAlign, label.direction, box);
+  context.textAlign = align;
+  lines.forEach((line, i) => context.fillText(line, x, box.top + i * lineHeight + layout.baseline));
+  context.restore();
 }
 
 /** The canvas alignment and anchor x for lines aligned within the label's box. */
