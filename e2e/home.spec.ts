@@ -153,6 +153,9 @@ test('a fling of the wheel spins it exactly as the Spin button does', async ({ p
   await openApp(page, { langCode: 'en' });
   await addNames(page, ['Ann', 'Bob', 'Cy']);
   const box = (await page.getByTestId('wheel').boundingBox())!;
+  // The clock stands still between the events, so the stroke's speed is what the test says, however busy the
+  // machine is.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
@@ -166,6 +169,7 @@ test('a fling of the wheel spins it exactly as the Spin button does', async ({ p
     await touch('touchMove', x, y);
   }
   await touch('touchEnd');
+  await page.clock.resume();
   await page.clock.runFor(1800);
   await expect(page.getByRole('dialog').getByText(/^(Ann|Bob|Cy) WINS!$/)).toBeVisible();
 });
