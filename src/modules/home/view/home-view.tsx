@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useMemo, type CSSProperties } from 'react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { localizations } from '../../../app/globals';
 import { canonicalLanguageCode } from '../../../l10n/app-localizations';
 import { materialTextsFor } from '../../../l10n/material-texts';
@@ -27,22 +27,37 @@ import { showWinnerDialog } from './winner-dialog';
  */
 const sliceLabelStyle: CSSProperties = { fontFamily, fontSize: 16, fontStyle: 'normal' };
 
+/** The wheel items of each controller by name: a memo of the view, not state. */
+const itemCaches = new WeakMap<HomeController, Map<string, FortuneItem<ReactNode>>>();
+
+/**
+ * One item per distinct name, kept while the name stays in the list: adding a name to a long list gives the wheel
+ * one new item, not thousands of new ones to compare and measure.
+ */
+function wheelItems(controller: HomeController, names: readonly string[]): FortuneItem<ReactNode>[] {
+  const previous = itemCaches.get(controller);
+  const next = new Map<string, FortuneItem<ReactNode>>();
+  const items = names.map((name) => {
+    const item =
+      next.get(name) ??
+      previous?.get(name) ??
+      new FortuneItem<ReactNode>({
+        child: <span style={sliceLabelStyle}>{name}</span>,
+        onDoubleTap: () => controller.removeFromFortuneItem(name),
+      });
+    next.set(name, item);
+    return item;
+  });
+  itemCaches.set(controller, next);
+  return items;
+}
+
 /** The wheel with the Spin button over its centre; the wheel's configuration is made anew at every rebuild. */
 function SpinWheel({ controller }: { controller: HomeController }) {
   const t = localizations();
   const names = controller.fortuneItems;
   // The painted wheel is rebuilt only when the names change, not on every notification (a spin notifies too).
-  const items = useMemo(
-    () =>
-      names.map(
-        (name) =>
-          new FortuneItem({
-            child: <span style={sliceLabelStyle}>{name}</span>,
-            onDoubleTap: () => controller.removeFromFortuneItem(name),
-          }),
-      ),
-    [names, controller],
-  );
+  const items = useMemo(() => wheelItems(controller, names), [names, controller]);
   return (
     <Box data-testid="wheel" sx={{ position: 'absolute', inset: 8 }}>
       <FortuneWheel
