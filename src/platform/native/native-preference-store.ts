@@ -1,10 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
-import {
-  PreferenceTypeError,
-  PreferenceWriteError,
-  StorageUnavailableError,
-  type PreferenceStore,
-} from '../preferences/preference-store';
+import { PreferenceWriteError, StorageUnavailableError } from '../preferences/preference-store';
+import { TextPreferenceStore } from '../preferences/text-preference-store';
 
 /** The part of `@capacitor/preferences` the store uses. */
 export type PreferencesPlugin = Pick<typeof Preferences, 'keys' | 'get' | 'set'>;
@@ -18,11 +14,13 @@ export type PreferencesPlugin = Pick<typeof Preferences, 'keys' | 'get' | 'set'>
  * returns and settles when the plugin has taken the value. A refused write rejects with `PreferenceWriteError`
  * but the copy keeps the new value for the rest of the run: the platform's failure is not undone.
  */
-export class NativePreferenceStore implements PreferenceStore {
+export class NativePreferenceStore extends TextPreferenceStore {
   private constructor(
     private readonly plugin: PreferencesPlugin,
-    private readonly values: Map<string, string>,
-  ) {}
+    values: Map<string, string>,
+  ) {
+    super(values);
+  }
 
   /** Reads every entry; rejects with `StorageUnavailableError` when the plugin cannot list or read them. */
   static async open(plugin: PreferencesPlugin = Preferences): Promise<NativePreferenceStore> {
@@ -39,27 +37,7 @@ export class NativePreferenceStore implements PreferenceStore {
     }
   }
 
-  getString(key: string): string | undefined {
-    return this.values.get(key);
-  }
-
-  getBool(key: string): boolean | undefined {
-    const text = this.values.get(key);
-    if (text === undefined) return undefined;
-    if (text === 'true') return true;
-    if (text === 'false') return false;
-    throw new PreferenceTypeError(key, 'boolean', `the text ${JSON.stringify(text)}`);
-  }
-
-  setString(key: string, value: string): Promise<void> {
-    return this.write(key, value);
-  }
-
-  setBool(key: string, value: boolean): Promise<void> {
-    return this.write(key, value ? 'true' : 'false');
-  }
-
-  private write(key: string, text: string): Promise<void> {
+  protected write(key: string, text: string): Promise<void> {
     this.values.set(key, text);
     let writing: Promise<void>;
     try {

@@ -1,9 +1,5 @@
-import {
-  PreferenceTypeError,
-  PreferenceWriteError,
-  StorageUnavailableError,
-  type PreferenceStore,
-} from './preference-store';
+import { PreferenceWriteError, StorageUnavailableError } from './preference-store';
+import { TextPreferenceStore } from './text-preference-store';
 
 /**
  * The browser's preference store, kept in `localStorage` so that the stored state is plain to inspect and to
@@ -21,13 +17,15 @@ import {
  * SecurityError), copy and storage stay as they were and the promise rejects with a `PreferenceWriteError`.
  * Changes made by other tabs after opening are not seen (the copy is read once).
  */
-export class WebPreferenceStore implements PreferenceStore {
+export class WebPreferenceStore extends TextPreferenceStore {
   static readonly keyPrefix = 'whirlpick.';
 
   private constructor(
     private readonly storage: Storage,
-    private readonly values: Map<string, string>,
-  ) {}
+    values: Map<string, string>,
+  ) {
+    super(values);
+  }
 
   /**
    * Reads every "whirlpick." item into memory. Rejects with `StorageUnavailableError` when the browser refuses
@@ -51,27 +49,7 @@ export class WebPreferenceStore implements PreferenceStore {
     }
   }
 
-  getString(key: string): string | undefined {
-    return this.values.get(key);
-  }
-
-  getBool(key: string): boolean | undefined {
-    const text = this.values.get(key);
-    if (text === undefined) return undefined;
-    if (text === 'true') return true;
-    if (text === 'false') return false;
-    throw new PreferenceTypeError(key, 'boolean', `the text ${JSON.stringify(text)}`);
-  }
-
-  setString(key: string, value: string): Promise<void> {
-    return this.write(key, value);
-  }
-
-  setBool(key: string, value: boolean): Promise<void> {
-    return this.write(key, value ? 'true' : 'false');
-  }
-
-  private write(key: string, text: string): Promise<void> {
+  protected write(key: string, text: string): Promise<void> {
     try {
       this.storage.setItem(WebPreferenceStore.keyPrefix + key, text);
     } catch (error) {
