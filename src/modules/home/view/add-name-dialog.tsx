@@ -1,9 +1,9 @@
 import Button from '@mui/material/Button';
-import TextField from '@mui/material/TextField';
 import { createRef } from 'react';
 import { localizations } from '../../../app/globals';
 import { navigatorKey } from '../../../platform/navigation';
 import type { HomeController } from '../controller/home-controller';
+import { NameField } from './name-field';
 
 /**
  * The add-name dialog: one field that takes the focus at once; Add (or the keyboard's submit action) adds the
@@ -33,14 +33,7 @@ export function showAddNameDialog(controller: HomeController): void {
           submit();
         }}
       >
-        <TextField
-          inputRef={input}
-          autoFocus
-          fullWidth
-          label={t.writeHere}
-          slotProps={{ htmlInput: { enterKeyHint: 'done', autoComplete: 'off' } }}
-          sx={{ mt: 1, '& .MuiInputBase-input, & .MuiInputLabel-root': { typography: 'bodySmall' } }}
-        />
+        <NameField inputRef={input} autoFocus label={t.writeHere} />
       </form>
     ),
     actions: [

@@ -1,8 +1,8 @@
 import Button from '@mui/material/Button';
-import TextField from '@mui/material/TextField';
 import { useSyncExternalStore } from 'react';
 import { localizations } from '../../../app/globals';
 import { navigatorKey } from '../../../platform/navigation';
+import { NameField } from './name-field';
 
 /** The list-name form of one dialog: its field's text and whether validation failed. Dies with the dialog. */
 class ListNameForm {
@@ -33,22 +33,10 @@ function ListNameField({ form }: { form: ListNameForm }) {
   useSyncExternalStore(form.subscribe, form.snapshot);
   const t = localizations();
   return (
-    <TextField
-      fullWidth
+    <NameField
       label={t.writeHere}
-      defaultValue=""
       onChange={(event) => form.setText(event.target.value)}
-      error={form.error}
-      helperText={form.error ? t.listNameRequired : undefined}
-      slotProps={{
-        htmlInput: { enterKeyHint: 'done', autoComplete: 'off' },
-        formHelperText: { role: 'alert' },
-      }}
-      sx={{
-        mt: 1,
-        '& .MuiInputBase-input, & .MuiInputLabel-root': { typography: 'bodySmall' },
-        '& .MuiFormHelperText-root': { fontSize: 14 },
-      }}
+      error={form.error ? t.listNameRequired : undefined}
     />
   );
 }

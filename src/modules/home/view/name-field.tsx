@@ -1,0 +1,45 @@
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import { useId, type ChangeEvent, type Ref } from 'react';
+
+interface NameFieldProps {
+  label: string;
+  autoFocus?: boolean;
+  inputRef?: Ref<HTMLInputElement>;
+  onChange?: (event: ChangeEvent<HTMLInputElement>) => void;
+  /** The error text under the field; the field is marked invalid while there is one. */
+  error?: string | undefined;
+}
+
+/**
+ * The outlined single-line field of the add-name and list-name dialogs, in the small body style. Built from the
+ * input parts rather than MUI's TextField, which would also bring its select menu into the first screen's script.
+ */
+export function NameField({ label, autoFocus, inputRef, onChange, error }: NameFieldProps) {
+  const id = useId();
+  return (
+    <FormControl fullWidth error={error !== undefined} sx={{ mt: 1 }}>
+      <InputLabel htmlFor={id} sx={{ typography: 'bodySmall' }}>
+        {label}
+      </InputLabel>
+      <OutlinedInput
+        id={id}
+        label={label}
+        autoFocus={autoFocus}
+        inputRef={inputRef}
+        onChange={onChange}
+        defaultValue=""
+        inputProps={{ enterKeyHint: 'done', autoComplete: 'off' }}
+        aria-describedby={error !== undefined ? `${id}-error` : undefined}
+        sx={{ '& .MuiInputBase-input': { typography: 'bodySmall' } }}
+      />
+      {error !== undefined && (
+        <FormHelperText id={`${id}-error`} role="alert" sx={{ fontSize: 14 }}>
+          {error}
+        </FormHelperText>
+      )}
+    </FormControl>
+  );
+}
