@@ -7,14 +7,10 @@ import { createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
+import { argsOf } from './web-build.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const args = Object.fromEntries(
-  process.argv
-    .slice(2)
-    .map((a) => a.replace(/^--/, '').split('='))
-    .map(([k, v]) => [k, v ?? 'true']),
-);
+const args = argsOf(process.argv);
 const dpr = Number(args.dpr ?? 1);
 const counts = (args.n ?? '2,10,100,1000,10000').split(',').map(Number);
 const throttle = Number(args.throttle ?? 4);

@@ -5,14 +5,10 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
+import { argsOf } from './web-build.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const args = Object.fromEntries(
-  process.argv
-    .slice(2)
-    .map((a) => a.replace(/^--/, '').split('='))
-    .map(([k, v]) => [k, v ?? 'true']),
-);
+const args = argsOf(process.argv);
 const spins = Number(args.spins ?? 5);
 const throttle = Number(args.throttle ?? 4);
 const outDir = join(root, 'bench', 'results');
