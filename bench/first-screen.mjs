@@ -7,11 +7,10 @@
 // MutationObserver, then one animation frame and a task); first contentful paint is reported beside it.
 // Usage: node bench/first-screen.mjs [--runs=7] [--throttle=4] [--no-build] [--port=4191];
 // writes bench/results/first-screen.json.
-import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { argsOf, buildWeb, resultsDir, root, webDist } from './web-build.mjs';
+import { argsOf, buildWeb, resultsDir, startPreview, webDist } from './web-build.mjs';
 
 const args = argsOf(process.argv);
 const runs = Number(args.runs ?? 7);
@@ -23,31 +22,7 @@ const url = `http://127.0.0.1:${port}/`;
 
 if (args['no-build'] !== 'true' || !existsSync(join(webDist, 'index.html'))) buildWeb();
 
-const server = spawn(
-  join(root, 'node_modules/.bin/vite'),
-  [
-    'preview',
-    '--outDir',
-    webDist,
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(port),
-    '--strictPort',
-    '--bypass-lock',
-  ],
-  { cwd: root, stdio: 'ignore' },
-);
-process.on('exit', () => server.kill('SIGTERM'));
-for (let attempt = 0; ; attempt++) {
-  try {
-    if ((await fetch(url)).ok) break;
-  } catch {
-    // Not listening yet.
-  }
-  if (attempt > 200) throw new Error(`vite preview on ${port} did not answer`);
-  await new Promise((wait) => setTimeout(wait, 100));
-}
+await startPreview(webDist, port);
 
 function firstScreenProbe() {
   const observer = new MutationObserver(() => {
@@ -112,7 +87,6 @@ try {
   await context.close();
 } finally {
   await browser.close();
-  server.kill('SIGTERM');
 }
 
 const median = (values) => {

@@ -1,11 +1,11 @@
 // The spin screen's latency: from a press on Spin to the first turning frame (sound off and on), and from the
 // last frame of a spin to the winner dialog on screen. Headless Chromium, CPU throttled 4x, the real app.
 // Usage: npm run bench:spin [-- --spins=5 --throttle=4 --no-build] ; writes bench/results/spin-screen.json.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
-import { argsOf } from './web-build.mjs';
+import { argsOf, startPreview } from './web-build.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const args = argsOf(process.argv);
@@ -24,25 +24,7 @@ if (args['no-build'] !== 'true') {
   });
   if (built.status !== 0) throw new Error('build failed');
 }
-const server = spawn(
-  vite,
-  [
-    'preview',
-    '--bypass-lock',
-    '--outDir',
-    distDir,
-    '--host',
-    '127.0.0.1',
-    '--port',
-    `${port}`,
-    '--strictPort',
-  ],
-  {
-    cwd: root,
-    stdio: 'ignore',
-  },
-);
-await new Promise((done) => setTimeout(done, 1500));
+const url = await startPreview(distDir, port);
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -110,7 +92,7 @@ try {
       localStorage.setItem('whirlpick.isSoundOn', on ? 'true' : 'false');
     }, sound);
     await page.addInitScript(instrument);
-    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.goto(url);
     for (const name of ['Ann', 'Bob', 'Cy', 'Dee', 'Eve', 'Fay', 'Gus', 'Hal', 'Ida', 'Jo']) {
       await page.getByRole('button', { name: 'Add', exact: true }).first().click();
       await page.getByRole('dialog').getByRole('textbox').fill(name);
@@ -142,7 +124,6 @@ try {
   }
 } finally {
   await browser.close();
-  server.kill();
 }
 
 mkdirSync(outDir, { recursive: true });

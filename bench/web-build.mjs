@@ -1,6 +1,6 @@
 // The production web build the web benchmarks measure: `vite build` (production mode: service worker, CSP) into
 // bench/results/web-dist (git-ignored), so that it never touches dist/ or another run's test build.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
 export const root = resolve(import.meta.dirname, '..');
@@ -34,4 +34,39 @@ export function argsOf(argv) {
       .map((a) => a.replace(/^--/, '').split('='))
       .map(([k, v]) => [k, v ?? 'true']),
   );
+}
+
+/**
+ * Serves `outDir` with `vite preview` on `port` and resolves once it answers; the server stops when the process
+ * exits. Returns the server's address.
+ */
+export async function startPreview(outDir, port) {
+  const server = spawn(
+    join(root, 'node_modules/.bin/vite'),
+    [
+      'preview',
+      '--outDir',
+      outDir,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    { cwd: root, stdio: 'ignore' },
+  );
+  // The server must neither keep the benchmark alive nor outlive it.
+  server.unref();
+  process.on('exit', () => server.kill('SIGTERM'));
+  const url = `http://127.0.0.1:${port}/`;
+  for (let attempt = 0; ; attempt++) {
+    try {
+      if ((await fetch(url)).ok) return url;
+    } catch {
+      // Not listening yet.
+    }
+    if (attempt > 200) throw new Error(`vite preview on ${port} did not answer`);
+    await new Promise((wait) => setTimeout(wait, 100));
+  }
 }
