@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { localizations } from '../../../app/globals';
 import { navigatorKey } from '../../../platform/navigation';
 import type { HomeController } from '../controller/home-controller';
-import { NameField } from './name-field';
+import { NameField, showNameDialog } from './name-field';
 
 /**
  * The add-name dialog: one field that takes the focus at once; Add (or the keyboard's submit action) adds the
@@ -12,7 +12,6 @@ import { NameField } from './name-field';
 export function showAddNameDialog(controller: HomeController): void {
   const t = localizations();
   const input = createRef<HTMLInputElement>();
-  const formId = 'add-name-form';
   const submit = () => {
     const field = input.current;
     if (!field) return;
@@ -22,24 +21,13 @@ export function showAddNameDialog(controller: HomeController): void {
     navigatorKey.back();
     field.value = '';
   };
-  void navigatorKey.defaultDialog({
+  showNameDialog({
+    formId: 'add-name-form',
     title: t.enterTheName,
-    content: (
-      <form
-        id={formId}
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          submit();
-        }}
-      >
-        <NameField inputRef={input} autoFocus label={t.writeHere} />
-      </form>
-    ),
-    actions: [
-      <Button key="add" variant="contained" type="submit" form={formId}>
-        {t.add}
-      </Button>,
+    field: <NameField inputRef={input} autoFocus label={t.writeHere} />,
+    submitLabel: t.add,
+    onSubmit: submit,
+    moreActions: [
       <Button key="cancel" variant="text" onClick={() => navigatorKey.back()}>
         {t.cancel}
       </Button>,

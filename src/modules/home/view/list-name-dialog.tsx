@@ -1,8 +1,6 @@
-import Button from '@mui/material/Button';
 import { useSyncExternalStore } from 'react';
 import { localizations } from '../../../app/globals';
-import { navigatorKey } from '../../../platform/navigation';
-import { NameField } from './name-field';
+import { NameField, showNameDialog } from './name-field';
 
 /** The list-name form of one dialog: its field's text and whether validation failed. Dies with the dialog. */
 class ListNameForm {
@@ -48,25 +46,13 @@ function ListNameField({ form }: { form: ListNameForm }) {
 export function showListNameDialog(onSave: (listName: string) => void): void {
   const t = localizations();
   const form = new ListNameForm();
-  const formId = 'list-name-form';
-  void navigatorKey.defaultDialog({
+  showNameDialog({
+    formId: 'list-name-form',
     title: t.enterListName,
-    content: (
-      <form
-        id={formId}
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          if (form.validate()) onSave(form.text);
-        }}
-      >
-        <ListNameField form={form} />
-      </form>
-    ),
-    actions: [
-      <Button key="done" variant="contained" type="submit" form={formId}>
-        {t.done}
-      </Button>,
-    ],
+    field: <ListNameField form={form} />,
+    submitLabel: t.done,
+    onSubmit: () => {
+      if (form.validate()) onSave(form.text);
+    },
   });
 }

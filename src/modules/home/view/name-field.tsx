@@ -1,8 +1,10 @@
+import Button from '@mui/material/Button';
 import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import { useId, type ChangeEvent, type Ref } from 'react';
+import { useId, type ChangeEvent, type ReactNode, type Ref } from 'react';
+import { navigatorKey } from '../../../platform/navigation';
 
 interface NameFieldProps {
   label: string;
@@ -42,4 +44,48 @@ export function NameField({ label, autoFocus, inputRef, onChange, error }: NameF
       )}
     </FormControl>
   );
+}
+
+interface NameDialogOptions {
+  /** Names the form, so that the submit button outside it (in the dialog's button row) belongs to it. */
+  formId: string;
+  title: string;
+  field: ReactNode;
+  submitLabel: string;
+  /** Run by the submit button and by the keyboard's submit action in the field. */
+  onSubmit: () => void;
+  /** Buttons after the submit button. */
+  moreActions?: ReactNode[];
+}
+
+/** The standard titled dialog around one name field, whose filled submit button comes first in the row. */
+export function showNameDialog({
+  formId,
+  title,
+  field,
+  submitLabel,
+  onSubmit,
+  moreActions = [],
+}: NameDialogOptions) {
+  void navigatorKey.defaultDialog({
+    title,
+    content: (
+      <form
+        id={formId}
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          onSubmit();
+        }}
+      >
+        {field}
+      </form>
+    ),
+    actions: [
+      <Button key="submit" variant="contained" type="submit" form={formId}>
+        {submitLabel}
+      </Button>,
+      ...moreActions,
+    ],
+  });
 }
