@@ -116,7 +116,7 @@ export default defineConfig(({ mode }) => {
             rollupOptions: {
               input: {
                 index: resolve(root, 'index.html'),
-                'update-prompt': resolve(root, 'src/platform/store-update/harness/update-prompt.html'),
+                'update-prompt': resolve(root, 'src/shell/store-update/harness/update-prompt.html'),
               },
             },
           }
@@ -167,7 +167,7 @@ export default defineConfig(({ mode }) => {
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
-      setupFiles: ['src/test/setup.ts'],
+      setupFiles: ['src/test-support/setup.ts'],
       restoreMocks: true,
     },
   };

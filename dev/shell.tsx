@@ -17,16 +17,16 @@ import { useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNod
 import { createRoot } from 'react-dom/client';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
-import { Controller, useController } from '../src/platform/controller';
+import { Controller, useController } from '../src/framework/controller';
 import {
   NavigationHost,
   navigatorKey,
   usePageDrawer,
   type RouteDefinition,
-} from '../src/platform/navigation';
-import { registry } from '../src/platform/registry/registry';
-import { Components } from '../src/utils/components';
-import { MainAppBar } from '../src/utils/main-app-bar';
+} from '../src/shell/navigation';
+import { registry } from '../src/framework/registry';
+import { Components } from '../src/shell/components';
+import { MainAppBar } from '../src/shell/main-app-bar';
 
 declare global {
   interface Window {

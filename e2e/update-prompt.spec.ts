@@ -5,7 +5,7 @@ import { buildVersion, pwaPortBase, serve, type Server } from './pwa-server';
 // service worker, which waits until the update prompt lets it take over.
 test.describe.configure({ mode: 'serial' });
 
-const harness = '/src/platform/store-update/harness/update-prompt.html';
+const harness = '/src/shell/store-update/harness/update-prompt.html';
 const day = 86_400_000;
 const start = new Date('2025-03-01T10:00:00');
 let installed: string;

@@ -1,14 +1,14 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my-app';
-import { setPackageInfo, setSharedPreferences } from './app/globals';
+import { setPackageInfo, setSharedPreferences } from './globals/app-globals';
 import { preloadScreens } from './app/routes';
 import { showStartupFailure } from './app/startup-failure';
-import { pickPlatformServices } from './platform/native/pick-platform-services';
-import { navigatorKey } from './platform/navigation';
-import { setPlatformServices } from './platform/services';
-import { startServiceWorker } from './platform/store-update/service-worker';
+import { pickPlatformServices } from './adapters/native/pick-platform-services';
+import { navigatorKey } from './shell/navigation';
+import { setPlatformServices } from './globals/platform-services';
+import { startServiceWorker } from './adapters/store-update/service-worker';
 import { LanguageLocale } from './repositories/language/language-locale';
-import './utils/resources/fonts';
+import './theme/fonts';
 
 /** The entry sequence; it runs once. */
 async function main(): Promise<void> {

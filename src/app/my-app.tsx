@@ -5,11 +5,11 @@ import { useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { canonicalLanguageCode, isRightToLeft, lookupAppLocalizations } from '../l10n/app-localizations';
 import { materialTextsFor } from '../l10n/material-texts';
 import { SettingsBinding } from '../modules/settings/binding/settings-binding';
-import { NavigationHost, navigatorKey } from '../platform/navigation';
+import { NavigationHost, navigatorKey } from '../shell/navigation';
 import type { LanguageLocale } from '../repositories/language/language-locale';
-import { getApplicationTheme } from '../utils/resources/theme';
+import { getApplicationTheme } from '../theme/theme';
 import { emotionCaches } from './direction';
-import { setLocalizations } from './globals';
+import { setLocalizations } from '../globals/app-globals';
 import { routes } from './routes';
 
 let created = false;

@@ -3,8 +3,8 @@ import { HomeController } from '../modules/home/controller/home-controller';
 import { HomeView } from '../modules/home/view/home-view';
 import { SavedListsBinding } from '../modules/saved-lists/binding/saved-lists-binding';
 import { SavedListsController } from '../modules/saved-lists/controller/saved-lists-controller';
-import type { RouteDefinition } from '../platform/navigation';
-import { registry } from '../platform/registry/registry';
+import type { RouteDefinition } from '../shell/navigation';
+import { registry } from '../framework/registry';
 import { lazyView } from './lazy-view';
 
 // The screens behind the drawer load apart from the first screen, so that it needs less script. Their

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setSharedPreferences } from '../../app/globals';
+import { setSharedPreferences } from '../../globals/app-globals';
 import { SavedListModel } from '../../models/saved-list-model';
-import { MemoryPreferenceStore, type StoredValue } from '../../platform/preferences/memory-preference-store';
-import { PreferenceWriteError } from '../../platform/preferences/preference-store';
-import { WebPreferenceStore } from '../../platform/preferences/web-preference-store';
+import { MemoryPreferenceStore, type StoredValue } from '../../adapters/preferences/memory-preference-store';
+import { PreferenceWriteError } from '../../adapters/preferences/preference-store';
+import { WebPreferenceStore } from '../../adapters/preferences/web-preference-store';
 import { SavedListsLocale } from './saved-lists-locale';
 import { SavedListsFormatError } from './saved-lists-repository';
 

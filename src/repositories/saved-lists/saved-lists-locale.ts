@@ -1,4 +1,4 @@
-import { sharedPreferences } from '../../app/globals';
+import { sharedPreferences } from '../../globals/app-globals';
 import {
   encodeJson,
   JsonObject,
@@ -7,7 +7,7 @@ import {
   type JsonValue,
 } from '../../models/ordered-json';
 import { SavedListModel, SavedListsFormatError } from '../../models/saved-list-model';
-import type { PreferenceStore } from '../../platform/preferences/preference-store';
+import type { PreferenceStore } from '../../adapters/preferences/preference-store';
 import type { SavedListsRepository } from './saved-lists-repository';
 
 const key = 'saved_lists';

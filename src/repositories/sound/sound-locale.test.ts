@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { setSharedPreferences } from '../../app/globals';
-import { MemoryPreferenceStore, type StoredValue } from '../../platform/preferences/memory-preference-store';
-import { PreferenceWriteError } from '../../platform/preferences/preference-store';
-import { WebPreferenceStore } from '../../platform/preferences/web-preference-store';
+import { setSharedPreferences } from '../../globals/app-globals';
+import { MemoryPreferenceStore, type StoredValue } from '../../adapters/preferences/memory-preference-store';
+import { PreferenceWriteError } from '../../adapters/preferences/preference-store';
+import { WebPreferenceStore } from '../../adapters/preferences/web-preference-store';
 import { SoundLocale } from './sound-locale';
 
 describe('SoundLocale', () => {

@@ -1,5 +1,5 @@
-import { sharedPreferences } from '../../app/globals';
-import { PreferenceTypeError, type PreferenceStore } from '../../platform/preferences/preference-store';
+import { sharedPreferences } from '../../globals/app-globals';
+import { PreferenceTypeError, type PreferenceStore } from '../../adapters/preferences/preference-store';
 import type { SoundRepository } from './sound-repository';
 
 const key = 'isSoundOn';

@@ -2,13 +2,13 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLocalizations, setPackageInfo } from '../../../app/globals';
+import { setLocalizations, setPackageInfo } from '../../../globals/app-globals';
 import { config } from '../../../config';
 import { lookupAppLocalizations } from '../../../l10n/app-localizations';
-import { FakeLinkOpener } from '../../../platform/link-opener/fake-link-opener';
-import { navigatorKey } from '../../../platform/navigation';
-import { setPlatformServices, type PlatformServices } from '../../../platform/services';
-import { getApplicationTheme } from '../../../utils/resources/theme';
+import { FakeLinkOpener } from '../../../test-support/fake-link-opener';
+import { navigatorKey } from '../../../shell/navigation';
+import { setPlatformServices, type PlatformServices } from '../../../globals/platform-services';
+import { getApplicationTheme } from '../../../theme/theme';
 import { AboutUsView } from './about-us-view';
 import { ScaleDown } from './info-widget';
 

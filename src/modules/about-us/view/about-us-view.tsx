@@ -4,11 +4,11 @@ import Typography from '@mui/material/Typography';
 import appIcon from '../../../assets/icons/app_icon.png';
 import appIcon2x from '../../../assets/icons/app_icon_192.png';
 import appIcon3x from '../../../assets/icons/app_icon_288.png';
-import { localizations, packageInfo } from '../../../app/globals';
+import { localizations, packageInfo } from '../../../globals/app-globals';
 import { config } from '../../../config';
 import { materialTextsFor } from '../../../l10n/material-texts';
-import { navigatorKey } from '../../../platform/navigation';
-import { MainAppBar } from '../../../utils/main-app-bar';
+import { navigatorKey } from '../../../shell/navigation';
+import { MainAppBar } from '../../../shell/main-app-bar';
 import { InfoWidget } from './info-widget';
 import { SocialButton } from './social-button';
 

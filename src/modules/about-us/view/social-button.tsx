@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { localizations } from '../../../app/globals';
-import { platformServices } from '../../../platform/services';
-import { Components } from '../../../utils/components';
+import { localizations } from '../../../globals/app-globals';
+import { platformServices } from '../../../globals/platform-services';
+import { Components } from '../../../shell/components';
 
 // The application's icon assets by their path under the asset folder ("assets/icons/facebook_logo.svg").
 const iconUrls: Record<string, string> = Object.fromEntries(

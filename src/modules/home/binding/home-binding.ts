@@ -1,4 +1,4 @@
-import { registry } from '../../../platform/registry/registry';
+import { registry } from '../../../framework/registry';
 import { SavedListsLocale } from '../../../repositories/saved-lists/saved-lists-locale';
 import { HomeController } from '../controller/home-controller';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLocalizations } from '../../../app/globals';
+import { setLocalizations } from '../../../globals/app-globals';
 import { AppLocalizationsEn } from '../../../l10n/app-localizations';
 import type {
   AdService,
@@ -8,9 +8,9 @@ import type {
   FullScreenCallbacks,
   InterstitialAd,
   InterstitialLoadOptions,
-} from '../../../platform/ads/ad-service';
-import { registry } from '../../../platform/registry/registry';
-import { setPlatformServices } from '../../../platform/services';
+} from '../../../adapters/ads/ad-service';
+import { registry } from '../../../framework/registry';
+import { setPlatformServices } from '../../../globals/platform-services';
 import type { SavedListsRepository } from '../../../repositories/saved-lists/saved-lists-repository';
 import { SettingsController } from '../../settings/controller/settings-controller';
 import { HomeController } from './home-controller';
@@ -20,8 +20,8 @@ const components = vi.hoisted(() => ({ snackBar: vi.fn(), showLoading: vi.fn(), 
 const listNameDialog = vi.hoisted(() => ({
   showListNameDialog: vi.fn<(onSave: (name: string) => void) => void>(),
 }));
-vi.mock('../../../platform/navigation', () => ({ navigatorKey: nav }));
-vi.mock('../../../utils/components', () => ({ Components: components }));
+vi.mock('../../../shell/navigation', () => ({ navigatorKey: nav }));
+vi.mock('../../../shell/components', () => ({ Components: components }));
 vi.mock('../view/list-name-dialog', () => listNameDialog);
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import { createRef } from 'react';
-import { localizations } from '../../../app/globals';
-import { navigatorKey } from '../../../platform/navigation';
+import { localizations } from '../../../globals/app-globals';
+import { navigatorKey } from '../../../shell/navigation';
 import type { HomeController } from '../controller/home-controller';
 import { NameField, showNameDialog } from './name-field';
 

@@ -12,9 +12,9 @@ import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { Fragment, type ReactNode } from 'react';
-import { localizations } from '../../../app/globals';
-import { navigatorKey, usePageDrawer } from '../../../platform/navigation';
-import { ColorManager, cssColor } from '../../../utils/resources/color-manager';
+import { localizations } from '../../../globals/app-globals';
+import { navigatorKey, usePageDrawer } from '../../../shell/navigation';
+import { ColorManager, cssColor } from '../../../theme/color-manager';
 import type { HomeController } from '../controller/home-controller';
 
 /**

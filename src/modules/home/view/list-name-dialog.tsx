@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { localizations } from '../../../app/globals';
+import { localizations } from '../../../globals/app-globals';
 import { NameField, showNameDialog } from './name-field';
 
 /** The list-name form of one dialog: its field's text and whether validation failed. Dies with the dialog. */

@@ -4,7 +4,7 @@ import FormHelperText from '@mui/material/FormHelperText';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { useId, type ChangeEvent, type ReactNode, type Ref } from 'react';
-import { navigatorKey } from '../../../platform/navigation';
+import { navigatorKey } from '../../../shell/navigation';
 
 interface NameFieldProps {
   label: string;

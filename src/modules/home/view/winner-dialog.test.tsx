@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLocalizations } from '../../../app/globals';
+import { setLocalizations } from '../../../globals/app-globals';
 import { AppLocalizationsEn } from '../../../l10n/app-localizations';
 import type { HomeController } from '../controller/home-controller';
 import { showWinnerDialog } from './winner-dialog';
@@ -10,7 +10,7 @@ const nav = vi.hoisted(() => ({
   dialog: vi.fn<(render: (close: () => void) => ReactNode, options?: object) => Promise<unknown>>(),
   back: vi.fn(),
 }));
-vi.mock('../../../platform/navigation', () => ({ navigatorKey: nav }));
+vi.mock('../../../shell/navigation', () => ({ navigatorKey: nav }));
 
 const remove = vi.fn();
 

@@ -1,9 +1,9 @@
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { localizations } from '../../../app/globals';
-import { navigatorKey } from '../../../platform/navigation';
-import { ColorManager, cssColor } from '../../../utils/resources/color-manager';
+import { localizations } from '../../../globals/app-globals';
+import { navigatorKey } from '../../../shell/navigation';
+import { ColorManager, cssColor } from '../../../theme/color-manager';
 import type { HomeController } from '../controller/home-controller';
 
 /**

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SavedListModel } from '../../../models/saved-list-model';
-import { navigatorKey } from '../../../platform/navigation';
-import { MemoryPreferenceStore } from '../../../platform/preferences/memory-preference-store';
-import { registry } from '../../../platform/registry/registry';
-import { setSharedPreferences } from '../../../app/globals';
+import { navigatorKey } from '../../../shell/navigation';
+import { MemoryPreferenceStore } from '../../../adapters/preferences/memory-preference-store';
+import { registry } from '../../../framework/registry';
+import { setSharedPreferences } from '../../../globals/app-globals';
 import { SavedListsLocale } from '../../../repositories/saved-lists/saved-lists-locale';
 import type { SavedListsRepository } from '../../../repositories/saved-lists/saved-lists-repository';
 import { SavedListsBinding } from '../binding/saved-lists-binding';

@@ -1,6 +1,6 @@
 import type { SavedListModel } from '../../../models/saved-list-model';
-import { Controller } from '../../../platform/controller';
-import { navigatorKey } from '../../../platform/navigation';
+import { Controller } from '../../../framework/controller';
+import { navigatorKey } from '../../../shell/navigation';
 import type { SavedListsRepository } from '../../../repositories/saved-lists/saved-lists-repository';
 
 /** The saved-lists screen's state: the stored lists, choosing one for the wheel and deleting one for good. */

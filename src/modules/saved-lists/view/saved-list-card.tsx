@@ -7,7 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import { useDrag } from '@use-gesture/react';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { ColorManager, cssColor } from '../../../utils/resources/color-manager';
+import { ColorManager, cssColor } from '../../../theme/color-manager';
 
 /** Share of the card's width that a released swipe must cover to delete. */
 export const dismissThreshold = 0.4;

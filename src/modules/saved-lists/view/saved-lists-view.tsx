@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { localizations } from '../../../app/globals';
+import { localizations } from '../../../globals/app-globals';
 import { materialTextsFor } from '../../../l10n/material-texts';
-import { useController } from '../../../platform/controller';
-import { navigatorKey } from '../../../platform/navigation';
-import { MainAppBar } from '../../../utils/main-app-bar';
+import { useController } from '../../../framework/controller';
+import { navigatorKey } from '../../../shell/navigation';
+import { MainAppBar } from '../../../shell/main-app-bar';
 import type { SavedListsController } from '../controller/saved-lists-controller';
 import { cardGap, SavedListCard } from './saved-list-card';
 import { deleteListLabel } from './saved-lists-texts';

@@ -1,4 +1,4 @@
-import { registry } from '../../../platform/registry/registry';
+import { registry } from '../../../framework/registry';
 import { LanguageLocale } from '../../../repositories/language/language-locale';
 import { SoundLocale } from '../../../repositories/sound/sound-locale';
 import { SettingsController } from '../controller/settings-controller';

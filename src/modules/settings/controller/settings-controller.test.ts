@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingsController } from './settings-controller';
 
 const nav = vi.hoisted(() => ({ locale: 'ar', updateLocale: vi.fn() }));
-vi.mock('../../../platform/navigation', () => ({ navigatorKey: nav }));
+vi.mock('../../../shell/navigation', () => ({ navigatorKey: nav }));
 
 function makeSettings(storedSound = true) {
   const language = {

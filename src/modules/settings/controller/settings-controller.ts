@@ -1,6 +1,6 @@
 import { canonicalLanguageCode } from '../../../l10n/app-localizations';
-import { Controller } from '../../../platform/controller';
-import { navigatorKey } from '../../../platform/navigation';
+import { Controller } from '../../../framework/controller';
+import { navigatorKey } from '../../../shell/navigation';
 import type { LanguageRepository } from '../../../repositories/language/language-repository';
 import type { SoundRepository } from '../../../repositories/sound/sound-repository';
 

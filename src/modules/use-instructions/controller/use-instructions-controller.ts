@@ -1,4 +1,4 @@
-import { localizations } from '../../../app/globals';
+import { localizations } from '../../../globals/app-globals';
 
 /**
  * The five usage hints, taken from the bundle current when the page is built. A plain holder: made by its page,

@@ -1,8 +1,8 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setLocalizations } from '../../../app/globals';
+import { setLocalizations } from '../../../globals/app-globals';
 import { lookupAppLocalizations } from '../../../l10n/app-localizations';
-import { navigatorKey } from '../../../platform/navigation';
+import { navigatorKey } from '../../../shell/navigation';
 import { UseInstructionsController } from '../controller/use-instructions-controller';
 import { UseInstructionsPage } from './use-instructions-view';
 

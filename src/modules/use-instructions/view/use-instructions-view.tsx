@@ -4,10 +4,10 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import { Fragment, useState } from 'react';
-import { localizations } from '../../../app/globals';
+import { localizations } from '../../../globals/app-globals';
 import { materialTextsFor } from '../../../l10n/material-texts';
-import { navigatorKey } from '../../../platform/navigation';
-import { MainAppBar } from '../../../utils/main-app-bar';
+import { navigatorKey } from '../../../shell/navigation';
+import { MainAppBar } from '../../../shell/main-app-bar';
 import { UseInstructionsController } from '../controller/use-instructions-controller';
 
 /** The five usage hints, numbered, one row each with a divider between neighbours. */

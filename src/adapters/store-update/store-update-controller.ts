@@ -1,4 +1,4 @@
-import { Controller } from '../controller';
+import { Controller } from '../../framework/controller';
 import type { PreferenceStore } from '../preferences/preference-store';
 import {
   formatLocalDateTime,

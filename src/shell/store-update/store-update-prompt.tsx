@@ -6,12 +6,12 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useState, type ReactNode } from 'react';
-import { sharedPreferences } from '../../app/globals';
-import { useController } from '../controller';
-import type { PreferenceStore } from '../preferences/preference-store';
-import { defaultStoreUpdateSource } from './service-worker';
-import { StoreUpdateController } from './store-update-controller';
-import type { StoreUpdateSource } from './store-update-source';
+import { sharedPreferences } from '../../globals/app-globals';
+import { useController } from '../../framework/controller';
+import type { PreferenceStore } from '../../adapters/preferences/preference-store';
+import { defaultStoreUpdateSource } from '../../adapters/store-update/service-worker';
+import { StoreUpdateController } from '../../adapters/store-update/store-update-controller';
+import type { StoreUpdateSource } from '../../adapters/store-update/store-update-source';
 import { storeUpdateTexts } from './store-update-texts';
 
 export interface StoreUpdatePromptProps {

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { navigatorKey } from '../platform/navigation';
+import { navigatorKey } from './navigation';
 
 export interface MainAppBarProps {
   /** The bar's text, already in the current language. */

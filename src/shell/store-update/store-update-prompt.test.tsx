@@ -2,17 +2,17 @@ import { AppUpdate, AppUpdateAvailability } from '@capawesome/capacitor-app-upda
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NativeStoreUpdateSource } from '../native/native-store-update-source';
-import type { FakeAppUpdate } from '../native/testing/fake-app-update';
-import { MemoryPreferenceStore } from '../preferences/memory-preference-store';
-import { FakeStoreUpdateSource } from './fake-store-update-source';
-import { isStoreUpdatePromptShowing, StoreUpdateController } from './store-update-controller';
+import { NativeStoreUpdateSource } from '../../adapters/native/native-store-update-source';
+import type { FakeAppUpdate } from '../../test-support/native/fake-app-update';
+import { MemoryPreferenceStore } from '../../adapters/preferences/memory-preference-store';
+import { FakeStoreUpdateSource } from '../../test-support/fake-store-update-source';
+import { isStoreUpdatePromptShowing, StoreUpdateController } from '../../adapters/store-update/store-update-controller';
 import { StoreUpdatePrompt } from './store-update-prompt';
-import { alertAgainAfterMs, formatLocalDateTime } from './store-update-rules';
+import { alertAgainAfterMs, formatLocalDateTime } from '../../adapters/store-update/store-update-rules';
 
 vi.mock('@capawesome/capacitor-app-update', async (importOriginal) => {
   const original = await importOriginal<typeof import('@capawesome/capacitor-app-update')>();
-  const { FakeAppUpdate } = await import('../native/testing/fake-app-update');
+  const { FakeAppUpdate } = await import('../../test-support/native/fake-app-update');
   return { ...original, AppUpdate: new FakeAppUpdate() };
 });
 

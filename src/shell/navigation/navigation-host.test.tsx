@@ -3,7 +3,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { registry } from '../registry/registry';
+import { registry } from '../../framework/registry';
 import { AppNavigator, type RouteDefinition } from './app-navigator';
 import { NavigationHost } from './navigation-host';
 import { usePageDrawer } from './page-context';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { registry } from '../registry/registry';
+import { registry } from '../../framework/registry';
 import { standardDialogContent } from './default-dialog';
 import { HistorySync, type HistoryTarget } from './history-sync';
 import { SnackBarQueue } from './snack-bar-queue';

@@ -1,6 +1,6 @@
-import type { AdService } from './ads/ad-service';
-import type { AudioPlayer } from './audio/audio-player';
-import type { LinkOpener } from './link-opener/link-opener';
+import type { AdService } from '../adapters/ads/ad-service';
+import type { AudioPlayer } from '../adapters/audio/audio-player';
+import type { LinkOpener } from '../adapters/link-opener/link-opener';
 
 /** The outside world as the application uses it; start-up picks the implementations, nothing else knows which. */
 export interface PlatformServices {

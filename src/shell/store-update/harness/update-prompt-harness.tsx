@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { WebPreferenceStore } from '../../preferences/web-preference-store';
+import { WebPreferenceStore } from '../../../adapters/preferences/web-preference-store';
 import { StoreUpdatePrompt } from '../store-update-prompt';
 
 /**

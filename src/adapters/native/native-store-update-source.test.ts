@@ -2,11 +2,11 @@ import { AppUpdate, AppUpdateAvailability, type AppUpdateInfo } from '@capawesom
 import { describe, expect, it, vi } from 'vitest';
 import type { UpdateOffer } from '../store-update/store-update-rules';
 import { NativeStoreUpdateSource, offerFromUpdateInfo } from './native-store-update-source';
-import type { FakeAppUpdate } from './testing/fake-app-update';
+import type { FakeAppUpdate } from '../../test-support/native/fake-app-update';
 
 vi.mock('@capawesome/capacitor-app-update', async (importOriginal) => {
   const original = await importOriginal<typeof import('@capawesome/capacitor-app-update')>();
-  const { FakeAppUpdate } = await import('./testing/fake-app-update');
+  const { FakeAppUpdate } = await import('../../test-support/native/fake-app-update');
   return { ...original, AppUpdate: new FakeAppUpdate() };
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../registry/registry';
+import { registry } from '../../framework/registry';
 import { AppNavigator, type BackOptions, type RouteDefinition } from './app-navigator';
 import type { HistoryPort, HistoryTarget } from './history-sync';
 

@@ -5,7 +5,7 @@ import { WebLinkOpener } from '../link-opener/web-link-opener';
 import { readWebPackageInfo, type PackageInfo } from '../package-info/package-info';
 import type { PreferenceStore } from '../preferences/preference-store';
 import { WebPreferenceStore } from '../preferences/web-preference-store';
-import type { PlatformServices } from '../services';
+import type { PlatformServices } from '../../globals/platform-services';
 
 /** The implementations start-up uses on the platform it runs on. */
 export interface PickedPlatform {

@@ -2,14 +2,14 @@ import { AdMob, BannerAdPosition, BannerAdSize } from '@capacitor-community/admo
 import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdError, BannerAd, InterstitialAd } from '../ads/ad-service';
-import { AppNavigator } from '../navigation/app-navigator';
-import { PageContext } from '../navigation/page-context';
+import { AppNavigator } from '../../shell/navigation/app-navigator';
+import { PageContext } from '../../shell/navigation/page-context';
 import { AdMobAdService, toAdError } from './admob-ad-service';
-import { settle, type FakeAdMob } from './testing/fake-admob';
+import { settle, type FakeAdMob } from '../../test-support/native/fake-admob';
 
 vi.mock('@capacitor-community/admob', async (importOriginal) => {
   const original = await importOriginal<typeof import('@capacitor-community/admob')>();
-  const { FakeAdMob } = await import('./testing/fake-admob');
+  const { FakeAdMob } = await import('../../test-support/native/fake-admob');
   return { ...original, AdMob: new FakeAdMob() };
 });
 

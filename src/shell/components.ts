@@ -1,4 +1,4 @@
-import { navigatorKey } from '../platform/navigation';
+import { navigatorKey } from './navigation';
 
 /**
  * The shared screen helpers: the snack bar and the loading overlay. They keep no state of their own; the queue

@@ -2,19 +2,19 @@ import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { InvalidLinkError } from '../link-opener/web-link-opener';
-import { AppNavigator } from '../navigation/app-navigator';
+import { AppNavigator } from '../../shell/navigation/app-navigator';
 import { installBackButton } from './native-back-button';
 import { NativeLinkOpener } from './native-link-opener';
 import { readNativePackageInfo } from './native-package-info';
-import type { FakeApp } from './testing/fake-app';
-import type { FakeBrowser } from './testing/fake-browser';
+import type { FakeApp } from '../../test-support/native/fake-app';
+import type { FakeBrowser } from '../../test-support/native/fake-browser';
 
 vi.mock('@capacitor/app', async () => {
-  const { FakeApp } = await import('./testing/fake-app');
+  const { FakeApp } = await import('../../test-support/native/fake-app');
   return { App: new FakeApp() };
 });
 vi.mock('@capacitor/browser', async () => {
-  const { FakeBrowser } = await import('./testing/fake-browser');
+  const { FakeBrowser } = await import('../../test-support/native/fake-browser');
   return { Browser: new FakeBrowser() };
 });
 

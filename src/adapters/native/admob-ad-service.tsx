@@ -16,8 +16,8 @@ import type {
   InterstitialAd,
   InterstitialLoadOptions,
 } from '../ads/ad-service';
-import type { AppNavigator } from '../navigation/app-navigator';
-import { PageContext } from '../navigation/page-context';
+import type { AppNavigator } from '../../shell/navigation/app-navigator';
+import { PageContext } from '../../shell/navigation/page-context';
 
 /** The part of `@capacitor-community/admob` the service uses. */
 export type AdMobPlugin = Pick<

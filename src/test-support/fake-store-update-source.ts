@@ -1,5 +1,5 @@
-import type { UpdateOffer } from './store-update-rules';
-import type { StoreUpdateSource } from './store-update-source';
+import type { UpdateOffer } from '../adapters/store-update/store-update-rules';
+import type { StoreUpdateSource } from '../adapters/store-update/store-update-source';
 
 /** A store listing for tests: `publish` announces an offer to the watchers; `applyUpdate` is counted. */
 export class FakeStoreUpdateSource implements StoreUpdateSource {

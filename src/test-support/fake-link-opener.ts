@@ -1,4 +1,4 @@
-import type { LinkOpener } from './link-opener';
+import type { LinkOpener } from '../adapters/link-opener/link-opener';
 
 /** A link opener for tests: records every address and answers as told. */
 export class FakeLinkOpener implements LinkOpener {

@@ -6,10 +6,10 @@ import {
   StorageUnavailableError,
 } from '../preferences/preference-store';
 import { NativePreferenceStore } from './native-preference-store';
-import type { FakePreferences } from './testing/fake-preferences';
+import type { FakePreferences } from '../../test-support/native/fake-preferences';
 
 vi.mock('@capacitor/preferences', async () => {
-  const { FakePreferences } = await import('./testing/fake-preferences');
+  const { FakePreferences } = await import('../../test-support/native/fake-preferences');
   return { Preferences: new FakePreferences() };
 });
 

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../l10n/app-localizations';
-import type { PackageInfo } from '../platform/package-info/package-info';
-import type { PreferenceStore } from '../platform/preferences/preference-store';
+import type { PackageInfo } from '../adapters/package-info/package-info';
+import type { PreferenceStore } from '../adapters/preferences/preference-store';
 
 /**
  * The application-wide values. Each is written once by start-up (or, for `localizations`, on every build of the

@@ -9,14 +9,14 @@ import { AdMobAdService } from './admob-ad-service';
 import { NativeLinkOpener } from './native-link-opener';
 import { NativePreferenceStore } from './native-preference-store';
 import { pickPlatformServices } from './pick-platform-services';
-import type { FakePreferences } from './testing/fake-preferences';
+import type { FakePreferences } from '../../test-support/native/fake-preferences';
 
 vi.mock('@capacitor/preferences', async () => {
-  const { FakePreferences } = await import('./testing/fake-preferences');
+  const { FakePreferences } = await import('../../test-support/native/fake-preferences');
   return { Preferences: new FakePreferences() };
 });
 vi.mock('@capacitor/app', async () => {
-  const { FakeApp } = await import('./testing/fake-app');
+  const { FakeApp } = await import('../../test-support/native/fake-app');
   return { App: new FakeApp() };
 });
 
