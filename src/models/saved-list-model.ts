@@ -36,6 +36,15 @@ export class SavedListModel {
     );
   }
 
+  /** Same name and same names in the same order. */
+  equals(other: SavedListModel): boolean {
+    return (
+      this.listName === other.listName &&
+      this.names.length === other.names.length &&
+      this.names.every((name, i) => name === other.names[i])
+    );
+  }
+
   /** The stored form: an object with one member named by the list name that holds the names. */
   toJson(): JsonObject {
     return new JsonObject([[this.listName, [...this.names]]]);

@@ -15,6 +15,7 @@ export class MemoryPreferenceStore implements PreferenceStore {
   private readonly values: Map<string, StoredValue>;
   private writeFailure: { cause: unknown } | undefined;
   private held: (() => void)[] | undefined;
+  private readonly watchers = new Map<string, Set<() => void>>();
 
   constructor(entries: Readonly<Record<string, StoredValue>> = {}) {
     this.values = new Map(Object.entries(entries));
@@ -40,6 +41,21 @@ export class MemoryPreferenceStore implements PreferenceStore {
 
   setBool(key: string, value: boolean): Promise<void> {
     return this.write(key, value);
+  }
+
+  watch(key: string, listener: () => void): () => void {
+    const listeners = this.watchers.get(key) ?? new Set<() => void>();
+    this.watchers.set(key, listeners);
+    const entry = () => listener();
+    listeners.add(entry);
+    return () => listeners.delete(entry);
+  }
+
+  /** Changes the value under `key` as another tab would (undefined removes it) and tells its watchers. */
+  changeElsewhere(key: string, value: StoredValue | undefined): void {
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    for (const listener of [...(this.watchers.get(key) ?? [])]) listener();
   }
 
   /** The value under `key` as stored, without a typed read. */

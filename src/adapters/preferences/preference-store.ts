@@ -10,6 +10,12 @@ export interface PreferenceStore {
   getBool(key: string): boolean | undefined;
   setString(key: string, value: string): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
+  /**
+   * Calls `listener` after the value under `key` was changed from outside this store (another tab of the
+   * application writing the same storage); the in-memory copy already holds the new value. Returns the
+   * unsubscribe function. The store's own writes are not announced.
+   */
+  watch(key: string, listener: () => void): () => void;
 }
 
 /** A typed read found a value of another type under the key (thrown by `getString` / `getBool`). */

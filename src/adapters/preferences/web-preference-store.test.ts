@@ -144,3 +144,59 @@ describe('writes', () => {
     expect(storage.items.get(`whirlpick.${key}`)).toBe(before);
   });
 });
+
+describe('another tab writing the same storage', () => {
+  const other = (key: string, value: string | null) => {
+    // What the other tab's write leaves in the shared storage, and the event this tab then receives.
+    if (value === null) window.localStorage.removeItem(key);
+    else window.localStorage.setItem(key, value);
+    window.dispatchEvent(
+      new StorageEvent('storage', { key, newValue: value, storageArea: window.localStorage }),
+    );
+  };
+
+  it('is read as it is now, before any event arrives', async () => {
+    window.localStorage.setItem('whirlpick.saved_lists', '[{"A":["x"]}]');
+    const store = await WebPreferenceStore.open();
+    window.localStorage.setItem('whirlpick.saved_lists', '[{"A":["x"]},{"FromB":["y"]}]');
+    window.localStorage.setItem('whirlpick.isSoundOn', 'false');
+    expect(store.getString('saved_lists')).toBe('[{"A":["x"]},{"FromB":["y"]}]');
+    expect(store.getBool('isSoundOn')).toBe(false);
+    window.localStorage.removeItem('whirlpick.saved_lists');
+    expect(store.getString('saved_lists')).toBeUndefined();
+  });
+
+  it('tells the watchers of the changed key only, with the copy already current', async () => {
+    const store = await WebPreferenceStore.open();
+    const seen: (string | undefined)[] = [];
+    const unwatch = store.watch('saved_lists', () => seen.push(store.getString('saved_lists')));
+    const sound = vi.fn();
+    store.watch('isSoundOn', sound);
+    other('whirlpick.saved_lists', '[{"B":["y"]}]');
+    other('saved_lists', 'not ours');
+    other('whirlpick.saved_lists', null);
+    unwatch();
+    other('whirlpick.saved_lists', '[]');
+    expect(seen).toEqual(['[{"B":["y"]}]', undefined]);
+    expect(sound).not.toHaveBeenCalled();
+  });
+
+  it('tells every watcher when the other tab clears the storage', async () => {
+    window.localStorage.setItem('whirlpick.langCode', 'en');
+    const store = await WebPreferenceStore.open();
+    const language = vi.fn();
+    store.watch('langCode', language);
+    window.localStorage.clear();
+    window.dispatchEvent(new StorageEvent('storage', { key: null, storageArea: window.localStorage }));
+    expect(language).toHaveBeenCalledOnce();
+    expect(store.getString('langCode')).toBeUndefined();
+  });
+
+  it('does not announce its own writes', async () => {
+    const store = await WebPreferenceStore.open();
+    const watcher = vi.fn();
+    store.watch('langCode', watcher);
+    await store.setString('langCode', 'en');
+    expect(watcher).not.toHaveBeenCalled();
+  });
+});

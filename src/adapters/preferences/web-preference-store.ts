@@ -15,7 +15,9 @@ import { TextPreferenceStore } from './text-preference-store';
  * `localStorage` is synchronous, so a write is done inside the call: when the browser takes it, the in-memory
  * copy is updated and the returned promise is already resolved; when the browser refuses it (quota exceeded,
  * SecurityError), copy and storage stay as they were and the promise rejects with a `PreferenceWriteError`.
- * Changes made by other tabs after opening are not seen (the copy is read once).
+ * Other tabs of the application write the same items. So that no write is made from a stale copy, every read
+ * looks at the item itself and brings the copy up to date, and the browser's `storage` event (fired here when
+ * another tab changed an item) updates the copy and tells the key's watchers.
  */
 export class WebPreferenceStore extends TextPreferenceStore {
   static readonly keyPrefix = 'whirlpick.';
@@ -25,6 +27,17 @@ export class WebPreferenceStore extends TextPreferenceStore {
     values: Map<string, string>,
   ) {
     super(values);
+    if (typeof window !== 'undefined') window.addEventListener('storage', this.onStorage);
+  }
+
+  override getString(key: string): string | undefined {
+    this.refresh(key);
+    return super.getString(key);
+  }
+
+  override getBool(key: string): boolean | undefined {
+    this.refresh(key);
+    return super.getBool(key);
   }
 
   /**
@@ -48,6 +61,39 @@ export class WebPreferenceStore extends TextPreferenceStore {
       return Promise.reject(new StorageUnavailableError(error));
     }
   }
+
+  /** Copies the item under `key` as it is now; when the browser will not say, the copy is kept. */
+  private refresh(key: string): void {
+    let text: string | null;
+    try {
+      text = this.storage.getItem(WebPreferenceStore.keyPrefix + key);
+    } catch {
+      return;
+    }
+    if (text === null) this.values.delete(key);
+    else this.values.set(key, text);
+  }
+
+  private readonly onStorage = (event: StorageEvent): void => {
+    if (event.storageArea !== this.storage) return;
+    if (event.key === null) {
+      // Another tab cleared the whole storage: every entry may have changed.
+      const keys = new Set(this.values.keys());
+      this.values.clear();
+      for (let i = 0; i < this.storage.length; i++) {
+        const name = this.storage.key(i);
+        if (name?.startsWith(WebPreferenceStore.keyPrefix))
+          keys.add(name.slice(WebPreferenceStore.keyPrefix.length));
+      }
+      for (const key of keys) this.refresh(key);
+      for (const key of keys) this.announce(key);
+      return;
+    }
+    if (!event.key.startsWith(WebPreferenceStore.keyPrefix)) return;
+    const key = event.key.slice(WebPreferenceStore.keyPrefix.length);
+    this.refresh(key);
+    this.announce(key);
+  };
 
   protected write(key: string, text: string): Promise<void> {
     try {

@@ -143,6 +143,66 @@ describe('saving all lists', () => {
   });
 });
 
+describe('deleting one list', () => {
+  it.each([
+    ['the only list', '[{"A":["x"]}]', ['A', ['x']], 0, '[]'],
+    [
+      'the second of two equal lists',
+      '[{"S":["1"]},{"B":["2"]},{"S":["1"]}]',
+      ['S', ['1']],
+      1,
+      '[{"S":["1"]},{"B":["2"]}]',
+    ],
+    ['the first of two equal lists', '[{"S":["1"]},{"S":["1"]}]', ['S', ['1']], 0, '[{"S":["1"]}]'],
+    [
+      'the last equal one when fewer are stored',
+      '[{"S":["1"]},{"B":["2"]}]',
+      ['S', ['1']],
+      3,
+      '[{"B":["2"]}]',
+    ],
+    ['a list of that name with other names: none', '[{"S":["1","2"]}]', ['S', ['1']], 0, '[{"S":["1","2"]}]'],
+    [
+      'keeping every other element whole',
+      '[{"A":["x"],"B":["y"]},{"C":[1.50]},{"D":["z"]}]',
+      ['D', ['z']],
+      0,
+      '[{"A":["x"],"B":["y"]},{"C":[1.50]}]',
+    ],
+  ] as const)('removes %s', async (_, stored, [listName, names], occurrence, left) => {
+    const store = storeWith(stored);
+    await new SavedListsLocale(store).deleteList(new SavedListModel(listName, [...names]), occurrence);
+    expect(store.peek(key)).toBe(left);
+  });
+
+  it('writes nothing when the list is no longer stored', async () => {
+    const store = storeWith('[{"B":["2"]}]');
+    store.failWrites();
+    await new SavedListsLocale(store).deleteList(new SavedListModel('A', ['x']), 0);
+    expect(store.peek(key)).toBe('[{"B":["2"]}]');
+  });
+
+  it('starts from the text stored now, so a list another tab saved meanwhile stays', async () => {
+    const store = storeWith('[{"A":["x"]},{"B":["y"]}]');
+    const repository = new SavedListsLocale(store);
+    const [first] = await repository.getSavedLists();
+    store.changeElsewhere(key, '[{"A":["x"]},{"B":["y"]},{"FromB":["z"]}]');
+    await repository.deleteList(first!, 0);
+    expect(store.peek(key)).toBe('[{"B":["y"]},{"FromB":["z"]}]');
+    await repository.saveNewList('FromA', ['w']);
+    expect(store.peek(key)).toBe('[{"B":["y"]},{"FromB":["z"]},{"FromA":["w"]}]');
+  });
+
+  it('hears of changes made by another tab', () => {
+    const store = storeWith('[]');
+    const heard = vi.fn();
+    new SavedListsLocale(store).watch(heard);
+    store.changeElsewhere(key, '[{"A":["x"]}]');
+    store.changeElsewhere('langCode', 'en');
+    expect(heard).toHaveBeenCalledOnce();
+  });
+});
+
 describe('unreadable stored lists', () => {
   it.each([
     ['not JSON', 'not json'],
@@ -165,11 +225,14 @@ describe('unreadable stored lists', () => {
     ['a bad element after a good one', '[{"A":["x"]},{}]'],
     ['a boolean instead of text', true],
     ['a number instead of text', 7],
-  ])('%s: reading rejects, saving rejects and writes nothing', async (_, stored) => {
+  ])('%s: reading rejects, saving and deleting reject and write nothing', async (_, stored) => {
     const store = storeWith(stored);
     const repository = new SavedListsLocale(store);
     await expect(repository.getSavedLists()).rejects.toBeInstanceOf(SavedListsFormatError);
     await expect(repository.saveNewList('B', ['y'])).rejects.toBeInstanceOf(SavedListsFormatError);
+    await expect(repository.deleteList(new SavedListModel('A', ['x']), 0)).rejects.toBeInstanceOf(
+      SavedListsFormatError,
+    );
     expect(store.peek(key)).toBe(stored);
   });
 
@@ -184,6 +247,7 @@ describe('refused writes', () => {
   it.each([
     ['saveNewList', (r: SavedListsLocale) => r.saveNewList('B', ['y'])],
     ['saveAll', (r: SavedListsLocale) => r.saveAll([])],
+    ['deleteList', (r: SavedListsLocale) => r.deleteList(new SavedListModel('A', ['x']), 0)],
   ])('%s rejects with the store error and leaves the stored text as it was', async (_, save) => {
     const store = storeWith('[{"A":["x"]}]');
     store.failWrites();

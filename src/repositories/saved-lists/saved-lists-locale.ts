@@ -38,6 +38,21 @@ export class SavedListsLocale implements SavedListsRepository {
     return settle(() => this.store.setString(key, encodeJson(lists.map((list) => list.toJson()))));
   }
 
+  deleteList(list: SavedListModel, occurrence: number): Promise<void> {
+    return settle(() => {
+      const elements = this.readElements();
+      const equal = elements.flatMap(([, stored], index) => (stored.equals(list) ? [index] : []));
+      const target = equal[Math.min(occurrence, equal.length - 1)];
+      if (target === undefined) return;
+      const kept = elements.filter((_, index) => index !== target).map(([element]) => element);
+      return this.store.setString(key, encodeJson(kept));
+    });
+  }
+
+  watch(listener: () => void): () => void {
+    return this.store.watch(key, listener);
+  }
+
   /** Every stored element as read, with the list it holds; throws `SavedListsFormatError`. */
   private readElements(): [JsonObject, SavedListModel][] {
     let text: string | undefined;

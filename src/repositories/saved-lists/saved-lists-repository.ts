@@ -17,4 +17,13 @@ export interface SavedListsRepository {
   saveNewList(listName: string, names: readonly string[]): Promise<void>;
   /** Replaces the stored text with exactly `lists`, in order ("[]" when empty); settles when stored. */
   saveAll(lists: readonly SavedListModel[]): Promise<void>;
+  /**
+   * Removes one list from the text stored now, keeping every other element exactly as it is, so that lists
+   * another tab saved or deleted meanwhile stay as that tab left them. The list is found by its name and names:
+   * the `occurrence`-th (from 0) of the stored lists equal to it, or the last equal one when fewer are stored;
+   * when none is stored any more, nothing is written. Rejects like `saveNewList`.
+   */
+  deleteList(list: SavedListModel, occurrence: number): Promise<void>;
+  /** Calls `listener` whenever another tab changed the stored lists; returns the unsubscribe function. */
+  watch(listener: () => void): () => void;
 }

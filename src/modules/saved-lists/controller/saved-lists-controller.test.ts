@@ -3,7 +3,8 @@ import { SavedListModel } from '../../../models/saved-list-model';
 import { navigatorKey } from '../../../shell/navigation';
 import { MemoryPreferenceStore } from '../../../adapters/preferences/memory-preference-store';
 import { registry } from '../../../framework/registry';
-import { setSharedPreferences } from '../../../globals/app-globals';
+import { setLocalizations, setSharedPreferences } from '../../../globals/app-globals';
+import { lookupAppLocalizations } from '../../../l10n/app-localizations';
 import { SavedListsLocale } from '../../../repositories/saved-lists/saved-lists-locale';
 import type { SavedListsRepository } from '../../../repositories/saved-lists/saved-lists-repository';
 import { SavedListsBinding } from '../binding/saved-lists-binding';
@@ -19,13 +20,11 @@ function withStored(text: string | undefined) {
 /** A repository whose read answers only when told. */
 class PendingRepository implements SavedListsRepository {
   answer!: (lists: SavedListModel[]) => void;
-  readonly saved: SavedListModel[][] = [];
   getSavedLists = () => new Promise<SavedListModel[]>((resolve) => (this.answer = resolve));
   saveNewList = () => Promise.resolve();
-  saveAll = (lists: readonly SavedListModel[]) => {
-    this.saved.push([...lists]);
-    return Promise.resolve();
-  };
+  saveAll = () => Promise.resolve();
+  deleteList = () => Promise.resolve();
+  watch = () => () => {};
 }
 
 describe('SavedListsController', () => {
@@ -88,52 +87,78 @@ describe('SavedListsController', () => {
     expect(back.mock.calls[0]?.[0]?.result).toBe(controller.savedLists[1]?.names);
   });
 
-  it('deletes only the entry at the index, even among lists of the same name, and stores the rest', async () => {
-    const { store, controller } = withStored('[{"Same":["1"]},{"Same":["2"]},{"Other":["3"]}]');
+  it('deletes only the list at the index from the store at once, and from the screen when its card has left', async () => {
+    const { store, controller } = withStored('[{"Same":["1"]},{"Same":["1"]},{"Other":["3"]}]');
     await controller.getSavedLists();
     const notified = vi.fn();
     controller.subscribe(notified);
 
-    await controller.deleteItem(1);
+    const deleting = controller.deleteItem(1);
+    expect(store.getString(key)).toBe('[{"Same":["1"]},{"Other":["3"]}]');
+    await deleting;
+    expect(notified).not.toHaveBeenCalled();
+    expect(controller.isLeaving(1)).toBe(true);
+    expect(controller.shownLists).toEqual([
+      new SavedListModel('Same', ['1']),
+      new SavedListModel('Other', ['3']),
+    ]);
 
-    expect(notified).toHaveBeenCalledTimes(1);
+    controller.dropItem(1);
+    expect(notified).toHaveBeenCalledOnce();
     expect(controller.savedLists).toEqual([
       new SavedListModel('Same', ['1']),
       new SavedListModel('Other', ['3']),
     ]);
-    expect(store.getString(key)).toBe('[{"Same":["1"]},{"Other":["3"]}]');
   });
 
-  it('leaves the store matching the screen after quick deletions, down to an empty list of lists', async () => {
+  it('removes the list from the text stored now, keeping what another tab saved and deleted meanwhile', async () => {
     const { store, controller } = withStored('[{"A":["1"]},{"B":["2"]},{"C":["3"]}]');
     await controller.getSavedLists();
-    const writes = [controller.deleteItem(2), controller.deleteItem(0), controller.deleteItem(0)];
-    expect(controller.savedLists).toEqual([]);
-    await Promise.all(writes);
-    expect(store.getString(key)).toBe('[]');
+    store.changeElsewhere(key, '[{"B":["2"]},{"C":["3"]},{"FromB":["x","y"]}]');
+    await controller.deleteItem(2);
+    expect(store.getString(key)).toBe('[{"B":["2"]},{"FromB":["x","y"]}]');
   });
 
-  it('keeps a deleted list gone when the store refuses the write', async () => {
+  it('follows the store: a list deleted or saved by another tab leaves or joins the screen', async () => {
+    const { store, controller } = withStored('[{"A":["1"]},{"B":["2"]}]');
+    controller.onInit();
+    await vi.waitFor(() => expect(controller.savedLists).toHaveLength(2));
+    store.changeElsewhere(key, '[{"B":["2"]},{"C":["3"]}]');
+    await vi.waitFor(() => expect(controller.savedLists.map((list) => list.listName)).toEqual(['B', 'C']));
+    expect(controller.isLoading).toBe(false);
+    controller.onClose();
+    store.changeElsewhere(key, '[]');
+    await Promise.resolve();
+    expect(controller.savedLists).toHaveLength(2);
+  });
+
+  it('deletes several cards let go in quick succession, down to an empty list of lists', async () => {
+    const { store, controller } = withStored('[{"A":["1"]},{"B":["2"]},{"C":["3"]}]');
+    await controller.getSavedLists();
+    await Promise.all([controller.deleteItem(2), controller.deleteItem(0), controller.deleteItem(0)]);
+    await controller.deleteItem(1);
+    expect(store.getString(key)).toBe('[]');
+    // The first card to finish its exit takes the others with it: the rebuild leaves theirs out.
+    controller.dropItem(2);
+    expect(controller.savedLists).toEqual([]);
+  });
+
+  it('tells the user and puts the card back when the store refuses the write', async () => {
+    const snackBar = vi.spyOn(navigatorKey, 'snackBar').mockImplementation(() => {});
+    setLocalizations(lookupAppLocalizations({ languageCode: 'en' }));
     const { store, controller } = withStored('[{"A":["1"]},{"B":["2"]}]');
     await controller.getSavedLists();
-    store.failWrites(new Error('quota'));
+    const notified = vi.fn();
+    controller.subscribe(notified);
+    store.failWrites();
     await expect(controller.deleteItem(0)).resolves.toBeUndefined();
-    expect(controller.savedLists.map((list) => list.listName)).toEqual(['B']);
-  });
-
-  it('hands the remaining lists to saveAll on every deletion', async () => {
-    const repository = new PendingRepository();
-    const controller = new SavedListsController(repository);
-    const reading = controller.getSavedLists();
-    repository.answer([
-      new SavedListModel('A', []),
-      new SavedListModel('B', []),
-      new SavedListModel('C', []),
-    ]);
-    await reading;
-    void controller.deleteItem(0);
-    void controller.deleteItem(1);
-    expect(repository.saved.map((lists) => lists.map((list) => list.listName))).toEqual([['B', 'C'], ['B']]);
+    expect(snackBar).toHaveBeenCalledExactlyOnceWith('Something wrong, Try again!');
+    expect(notified).toHaveBeenCalled();
+    expect(controller.shownLists.map((list) => list.listName)).toEqual(['A', 'B']);
+    expect(store.getString(key)).toBe('[{"A":["1"]},{"B":["2"]}]');
+    // The card that was put back no longer ends a deletion when its old exit finishes.
+    controller.dropItem(0);
+    expect(controller.savedLists).toHaveLength(2);
   });
 });
 

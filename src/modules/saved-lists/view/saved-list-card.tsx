@@ -30,6 +30,8 @@ export interface SavedListCardProps {
   /** The accessible name of the delete action. */
   deleteLabel: string;
   onChoose: () => void;
+  /** Called when a swipe (or the Delete key, or the delete button) is accepted, before the card slides out. */
+  onDismiss: () => void;
   /** Called once the card has slid out and its gap has closed. */
   onDismissed: () => void;
 }
@@ -40,7 +42,13 @@ export interface SavedListCardProps {
  * slides the card out, closes the gap and reports the deletion; a shorter swipe springs back. The Delete key on
  * the focused card, and a delete button for assistive technology, do the same without a finger.
  */
-export function SavedListCard({ listName, deleteLabel, onChoose, onDismissed }: SavedListCardProps) {
+export function SavedListCard({
+  listName,
+  deleteLabel,
+  onChoose,
+  onDismiss,
+  onDismissed,
+}: SavedListCardProps) {
   const rtl = useTheme().direction === 'rtl';
   // The sign of a movement toward the end edge on the x axis.
   const towardEnd = rtl ? -1 : 1;
@@ -54,6 +62,7 @@ export function SavedListCard({ listName, deleteLabel, onChoose, onDismissed }: 
 
   const dismiss = () => {
     if (gone) return;
+    onDismiss();
     clearTimeout(timer.current);
     setPhase('leaving');
     setOffset(towardEnd * (card.current?.offsetWidth ?? 0));

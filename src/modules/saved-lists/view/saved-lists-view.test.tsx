@@ -53,6 +53,8 @@ describe('SavedListsView', () => {
       getSavedLists: () => new Promise(() => {}),
       saveNewList: () => Promise.resolve(),
       saveAll: () => Promise.resolve(),
+      deleteList: () => Promise.resolve(),
+      watch: () => () => {},
     });
     render(<SavedListsView controller={controller} />);
     void act(() => void controller.getSavedLists());

@@ -52,7 +52,7 @@ function SavedListsBody({ controller, locale }: { controller: SavedListsControll
       </Centred>
     );
   }
-  if (savedLists.length === 0) {
+  if (controller.shownLists.length === 0) {
     return (
       <Centred>
         <Typography sx={{ textAlign: 'center' }}>{texts.noSavedListYet}</Typography>
@@ -64,15 +64,19 @@ function SavedListsBody({ controller, locale }: { controller: SavedListsControll
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', p: '16px' }}>
       <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none', mb: `-${cardGap}px` }}>
-        {savedLists.map((list, index) => (
-          <SavedListCard
-            key={`${generation}-${index}`}
-            listName={list.listName}
-            deleteLabel={deleteListLabel(locale, list.listName)}
-            onChoose={() => controller.chooseItem(index)}
-            onDismissed={() => void controller.deleteItem(index)}
-          />
-        ))}
+        {savedLists.map((list, index) =>
+          // A deleted list's card is left out of a rebuild that comes before the end of its exit.
+          controller.isLeaving(index) ? null : (
+            <SavedListCard
+              key={`${generation}-${index}`}
+              listName={list.listName}
+              deleteLabel={deleteListLabel(locale, list.listName)}
+              onChoose={() => controller.chooseItem(index)}
+              onDismiss={() => void controller.deleteItem(index)}
+              onDismissed={() => controller.dropItem(index)}
+            />
+          ),
+        )}
       </Box>
     </Box>
   );
