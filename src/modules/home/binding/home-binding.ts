@@ -1,7 +1,8 @@
 import { registry } from '../../../framework/registry';
 import { SavedListsLocale } from '../../../repositories/saved-lists/saved-lists-locale';
 import { HomeController } from '../controller/home-controller';
+import { showListNameDialog } from '../view/list-name-dialog';
 
 export function HomeBinding(): void {
-  registry.lazyPut(HomeController, () => new HomeController(new SavedListsLocale()));
+  registry.lazyPut(HomeController, () => new HomeController(new SavedListsLocale(), showListNameDialog));
 }

@@ -17,12 +17,9 @@ import { HomeController } from './home-controller';
 
 const nav = vi.hoisted(() => ({ back: vi.fn(), dialog: vi.fn(), defaultDialog: vi.fn(), locale: 'en' }));
 const components = vi.hoisted(() => ({ snackBar: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() }));
-const listNameDialog = vi.hoisted(() => ({
-  showListNameDialog: vi.fn<(onSave: (name: string) => void) => void>(),
-}));
+const listNameDialog = { showListNameDialog: vi.fn<(onSave: (name: string) => void) => void>() };
 vi.mock('../../../shell/navigation', () => ({ navigatorKey: nav }));
 vi.mock('../../../shell/components', () => ({ Components: components }));
-vi.mock('../view/list-name-dialog', () => listNameDialog);
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -65,7 +62,11 @@ let repository: {
 
 function makeController(names: string[] = []): HomeController {
   const controller = registry.withOwner('home', () => {
-    registry.lazyPut(HomeController, () => new HomeController(repository as unknown as SavedListsRepository));
+    registry.lazyPut(
+      HomeController,
+      () =>
+        new HomeController(repository as unknown as SavedListsRepository, listNameDialog.showListNameDialog),
+    );
     return registry.find(HomeController);
   });
   controller.setFortuneItem(names);

@@ -12,7 +12,6 @@ import type { SavedListsRepository } from '../../../repositories/saved-lists/sav
 import { Components } from '../../../shell/components';
 import { Fortune } from '../../../wheel';
 import { SettingsController } from '../../settings/controller/settings-controller';
-import { showListNameDialog } from '../view/list-name-dialog';
 
 /**
  * The spin screen's controller: the names on the wheel, the random pick of each spin and the selection channel
@@ -30,7 +29,14 @@ export class HomeController extends Controller {
   /** The names in wheel order; name k is slice k. Replaced (never edited in place) on every change. */
   fortuneItems: readonly string[] = [];
 
-  constructor(readonly savedListsRepository: SavedListsRepository) {
+  /**
+   * `askListName` shows the list-name dialog and calls its argument with the name once one is given; the binding
+   * passes the dialog in, so that the controller knows no view.
+   */
+  constructor(
+    readonly savedListsRepository: SavedListsRepository,
+    private readonly askListName: (onSave: (listName: string) => void) => void,
+  ) {
     super();
   }
 
@@ -154,7 +160,7 @@ export class HomeController extends Controller {
 
   /** Asks for a list name and stores the current names under it; the snack bar tells how the save went. */
   saveNamesList(): void {
-    showListNameDialog((listName) => {
+    this.askListName((listName) => {
       const saving = this.savedListsRepository.saveNewList(listName, [...this.fortuneItems]);
       navigatorKey.back({ closeOverlays: true });
       saving.then(
