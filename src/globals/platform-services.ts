@@ -1,14 +1,6 @@
-import type { AdService } from '../adapters/ads/ad-service';
-import type { AudioPlayer } from '../adapters/audio/audio-player';
-import type { LinkOpener } from '../adapters/link-opener/link-opener';
+import type { PlatformServices } from '../adapters/platform';
 
-/** The outside world as the application uses it; start-up picks the implementations, nothing else knows which. */
-export interface PlatformServices {
-  readonly adService: AdService;
-  createAudioPlayer(): AudioPlayer;
-  readonly linkOpener: LinkOpener;
-}
-
+/** The platform services start-up chose; see `PlatformServices`. */
 let services: PlatformServices | undefined;
 
 export function platformServices(): PlatformServices {

@@ -7,7 +7,7 @@ import { installBackButton } from './native-back-button';
 import { NativeLinkOpener } from './native-link-opener';
 import { readNativePackageInfo } from './native-package-info';
 import { NativePreferenceStore } from './native-preference-store';
-import type { PickedPlatform } from './pick-platform-services';
+import type { PickedPlatform } from '../platform';
 
 /** The phones' implementations (loaded only when running inside the Android or iOS application). */
 export function nativePlatform(): PickedPlatform {
