@@ -15,8 +15,11 @@ export interface BannerAd {
   load(): void;
   /** Releases the advertisement. */
   dispose(): void;
-  /** What the banner slot shows once loaded (phones draw their banner natively over the reserved slot). */
-  readonly view?: ReactNode;
+  /**
+   * What the banner slot shows once loaded, told whether the slot's page is the top page (phones draw their banner
+   * natively over the reserved slot, and must hide it while another page covers the slot).
+   */
+  renderView?(onTop: boolean): ReactNode;
 }
 
 export interface BannerOptions {

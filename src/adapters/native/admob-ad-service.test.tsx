@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdError, BannerAd, InterstitialAd } from '../ads/ad-service';
 import { AppNavigator } from '../../shell/navigation/app-navigator';
-import { PageContext } from '../../shell/navigation/page-context';
+import { PageContext, usePageOnTop } from '../../shell/navigation/page-context';
 import { AdMobAdService, toAdError } from './admob-ad-service';
 import { settle, type FakeAdMob } from '../../test-support/native/fake-admob';
 
@@ -104,8 +104,15 @@ describe('the banner', () => {
     banner.load();
     await settle();
     await settle();
+    const slotOwner = banner;
+    function Slot() {
+      const onTop = usePageOnTop();
+      return slotOwner.renderView?.(onTop);
+    }
     const { container } = render(
-      <PageContext.Provider value={{ navigator, entryId: home }}>{banner.view}</PageContext.Provider>,
+      <PageContext.Provider value={{ navigator, entryId: home }}>
+        <Slot />
+      </PageContext.Provider>,
     );
     const strip = container.querySelector<HTMLElement>('[data-native-banner]');
     expect(strip?.style.height).toBe('50px');

@@ -6,7 +6,7 @@ import {
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { useContext, useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import type {
   AdError,
   AdService,
@@ -16,8 +16,6 @@ import type {
   InterstitialAd,
   InterstitialLoadOptions,
 } from '../ads/ad-service';
-import type { AppNavigator } from '../../shell/navigation/app-navigator';
-import { PageContext } from '../../shell/navigation/page-context';
 
 /** The part of `@capacitor-community/admob` the service uses. */
 export type AdMobPlugin = Pick<
@@ -89,15 +87,16 @@ export class AdMobAdService implements AdService {
 }
 
 class AdMobBanner implements BannerAd {
-  readonly view;
   private handles: Promise<PluginListenerHandle>[] = [];
   private disposed = false;
 
   constructor(
     private readonly plugin: AdMobPlugin,
     private readonly options: BannerOptions,
-  ) {
-    this.view = <NativeBannerSlot plugin={plugin} />;
+  ) {}
+
+  renderView(onTop: boolean) {
+    return <NativeBannerSlot plugin={this.plugin} onTop={onTop} />;
   }
 
   load(): void {
@@ -181,21 +180,11 @@ class AdMobInterstitial implements InterstitialAd {
   }
 }
 
-function topPageId(navigator: AppNavigator): string | undefined {
-  return navigator.stack.filter((entry) => entry.kind === 'page').at(-1)?.id;
-}
-
-const alwaysOnTop = () => () => {};
-
 /**
  * The page's strip under the native banner. The native banner floats above the whole web view, so it is hidden
  * while another page is pushed above the one holding this strip, and shown again when that page is back on top.
  */
-function NativeBannerSlot({ plugin }: { plugin: AdMobPlugin }) {
-  const scope = useContext(PageContext);
-  const onTop = useSyncExternalStore(scope ? scope.navigator.subscribe : alwaysOnTop, () =>
-    scope ? topPageId(scope.navigator) === scope.entryId : true,
-  );
+function NativeBannerSlot({ plugin, onTop }: { plugin: AdMobPlugin; onTop: boolean }) {
   useEffect(() => {
     void (onTop ? plugin.resumeBanner() : plugin.hideBanner()).catch(() => {});
   }, [onTop, plugin]);

@@ -8,5 +8,5 @@ export {
 } from './app-navigator';
 export { cubicBezier, snackBarCurve } from './cubic-bezier';
 export { NavigationHost } from './navigation-host';
-export { usePageDrawer, type PageDrawer } from './page-context';
+export { usePageDrawer, usePageOnTop, type PageDrawer } from './page-context';
 export { snackBarTimings, type SnackBarPhase, type SnackBarState } from './snack-bar-queue';

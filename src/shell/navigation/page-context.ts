@@ -30,3 +30,17 @@ export function usePageDrawer(): PageDrawer {
   );
   return { open, setOpen };
 }
+
+function topPageId(navigator: AppNavigator): string | undefined {
+  return navigator.stack.filter((entry) => entry.kind === 'page').at(-1)?.id;
+}
+
+const noChanges = () => () => {};
+
+/** Whether the page this view is shown in is the top page; true outside a page of the navigator. */
+export function usePageOnTop(): boolean {
+  const scope = useContext(PageContext);
+  return useSyncExternalStore(scope ? scope.navigator.subscribe : noChanges, () =>
+    scope ? topPageId(scope.navigator) === scope.entryId : true,
+  );
+}

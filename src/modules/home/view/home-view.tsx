@@ -10,7 +10,7 @@ import { localizations } from '../../../globals/app-globals';
 import { canonicalLanguageCode } from '../../../l10n/app-localizations';
 import { materialTextsFor } from '../../../l10n/material-texts';
 import { useController } from '../../../framework/controller';
-import { navigatorKey, usePageDrawer } from '../../../shell/navigation';
+import { navigatorKey, usePageDrawer, usePageOnTop } from '../../../shell/navigation';
 import { StoreUpdatePrompt } from '../../../shell/store-update/store-update-prompt';
 import { MainAppBar } from '../../../shell/main-app-bar';
 import { fontFamily } from '../../../theme/theme';
@@ -133,13 +133,14 @@ function HomeFabs({ controller }: { controller: HomeController }) {
 /** The banner strip: no space at all until a banner has loaded, then 50 high. */
 function BannerSlot({ controller }: { controller: HomeController }) {
   useController(controller);
+  const onTop = usePageOnTop();
   if (!controller.isBannerLoaded) return null;
   return (
     <Box
       data-testid="banner-slot"
       sx={{ height: 50, flex: 'none', display: 'flex', justifyContent: 'center' }}
     >
-      {controller.bannerAd.view}
+      {controller.bannerAd.renderView?.(onTop)}
     </Box>
   );
 }
