@@ -18,22 +18,10 @@ import { createRoot } from 'react-dom/client';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { Controller, useController } from '../src/framework/controller';
-import {
-  NavigationHost,
-  navigatorKey,
-  usePageDrawer,
-  type RouteDefinition,
-} from '../src/shell/navigation';
+import { NavigationHost, navigatorKey, usePageDrawer, type RouteDefinition } from '../src/shell/navigation';
 import { registry } from '../src/framework/registry';
 import { Components } from '../src/shell/components';
 import { MainAppBar } from '../src/shell/main-app-bar';
-
-declare global {
-  interface Window {
-    /** For browser tests: the navigator itself. */
-    shellNavigator: typeof navigatorKey;
-  }
-}
 
 const caches = {
   ltr: createCache({ key: 'shell' }),

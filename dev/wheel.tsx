@@ -27,29 +27,6 @@ import {
   type ThemeColors,
 } from '../src/wheel';
 
-interface WheelLog {
-  spinStarts: number;
-  spinEnds: number;
-  flings: number;
-  doubleTaps: number[];
-}
-
-declare global {
-  interface Window {
-    /** Shows "Name 1" … "Name n"; resolves once they are on screen. */
-    setItems(n: number): Promise<void>;
-    /** One spin to a random index; resolves when the wheel is at rest. */
-    startSpin(): Promise<void>;
-    /** Sends an index on the selection stream. */
-    select(index: number): void;
-    /** Completes the onSpinStart callbacks that wait (with ?start=pending). */
-    releaseSpinStart(): void;
-    wheelLog: WheelLog;
-    /** The fill colours of the distinct-colour strategy, ARGB, by index. */
-    sliceColors(n: number): number[];
-  }
-}
-
 const query = new URLSearchParams(location.search);
 const direction = query.get('dir') === 'rtl' ? 'rtl' : 'ltr';
 const namesKind = query.get('names') ?? 'plain';
