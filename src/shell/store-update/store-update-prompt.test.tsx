@@ -6,7 +6,10 @@ import { NativeStoreUpdateSource } from '../../adapters/native/native-store-upda
 import type { FakeAppUpdate } from '../../test-support/native/fake-app-update';
 import { MemoryPreferenceStore } from '../../adapters/preferences/memory-preference-store';
 import { FakeStoreUpdateSource } from '../../test-support/fake-store-update-source';
-import { isStoreUpdatePromptShowing, StoreUpdateController } from '../../adapters/store-update/store-update-controller';
+import {
+  isStoreUpdatePromptShowing,
+  StoreUpdateController,
+} from '../../adapters/store-update/store-update-controller';
 import { StoreUpdatePrompt } from './store-update-prompt';
 import { alertAgainAfterMs, formatLocalDateTime } from '../../adapters/store-update/store-update-rules';
 
