@@ -18,10 +18,22 @@ import { createRoot } from 'react-dom/client';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { Controller, useController } from '../src/framework/controller';
-import { NavigationHost, navigatorKey, usePageDrawer, type RouteDefinition } from '../src/shell/navigation';
+import {
+  NavigationHost,
+  navigatorKey as appNavigator,
+  usePageDrawer,
+  type AppNavigator,
+  type RouteTable,
+} from '../src/shell/navigation';
 import { registry } from '../src/framework/registry';
 import { Components } from '../src/shell/components';
 import { MainAppBar } from '../src/shell/main-app-bar';
+
+type ShellRoutes = { '/home': void; '/second': string; '/drawer': void };
+
+// The harness shows its own pages in the application's navigator, because the snack bars, the loading overlay and
+// the app bar's back button act on that one; only the route names are the harness's.
+const navigatorKey = appNavigator as unknown as AppNavigator<ShellRoutes>;
 
 const caches = {
   ltr: createCache({ key: 'shell' }),
@@ -130,7 +142,7 @@ function HomePage() {
   const [result, setResult] = useState('—');
   const t = shellTexts();
   const openSecond = async () => {
-    const value = await navigatorKey.toNamed<string>('/second');
+    const value = await navigatorKey.toNamed('/second');
     setResult(value ?? 'none');
   };
   return (
@@ -200,15 +212,14 @@ function DrawerPage() {
   );
 }
 
-const routes: RouteDefinition[] = [
-  { name: '/home', page: () => <HomePage /> },
-  {
-    name: '/second',
+const routes: RouteTable<ShellRoutes> = {
+  '/home': { page: () => <HomePage /> },
+  '/second': {
     binding: () => registry.lazyPut(SecondController, () => new SecondController()),
     page: () => <SecondPage controller={registry.find(SecondController)} />,
   },
-  { name: '/drawer', page: () => <DrawerPage /> },
-];
+  '/drawer': { page: () => <DrawerPage /> },
+};
 
 function Shell() {
   const locale = useSyncExternalStore(navigatorKey.subscribe, () => navigatorKey.locale);
@@ -230,7 +241,7 @@ function Shell() {
     <CacheProvider value={caches[direction]}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <NavigationHost />
+        <NavigationHost navigator={navigatorKey} />
       </ThemeProvider>
     </CacheProvider>
   );

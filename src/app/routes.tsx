@@ -3,7 +3,8 @@ import { HomeController } from '../modules/home/controller/home-controller';
 import { HomeView } from '../modules/home/view/home-view';
 import { SavedListsBinding } from '../modules/saved-lists/binding/saved-lists-binding';
 import { SavedListsController } from '../modules/saved-lists/controller/saved-lists-controller';
-import type { RouteDefinition } from '../shell/navigation';
+import type { AppRoutes } from '../globals/app-routes';
+import type { RouteTable } from '../shell/navigation';
 import { registry } from '../framework/registry';
 import { lazyView } from './lazy-view';
 
@@ -30,18 +31,16 @@ export function preloadScreens(): void {
 }
 
 /** The named routes; "/homeView" is the first and stays at the bottom of the stack. */
-export const routes: RouteDefinition[] = [
-  {
-    name: '/homeView',
+export const routes: RouteTable<AppRoutes> = {
+  '/homeView': {
     binding: HomeBinding,
     page: () => <HomeView controller={registry.find(HomeController)} />,
   },
-  { name: '/settingView', page: () => <SettingsView /> },
-  { name: '/instructionsForUseView', page: () => <UseInstructionsPage /> },
-  { name: '/aboutUsView', page: () => <AboutUsView /> },
-  {
-    name: '/savedListsView',
+  '/settingView': { page: () => <SettingsView /> },
+  '/instructionsForUseView': { page: () => <UseInstructionsPage /> },
+  '/aboutUsView': { page: () => <AboutUsView /> },
+  '/savedListsView': {
     binding: SavedListsBinding,
     page: () => <SavedListsView controller={registry.find(SavedListsController)} />,
   },
-];
+};

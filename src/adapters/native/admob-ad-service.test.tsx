@@ -91,12 +91,9 @@ describe('the banner', () => {
   });
 
   it("reserves a 50-pixel strip and hides the native banner while another page covers the strip's page", async () => {
-    const navigator = new AppNavigator();
+    const navigator = new AppNavigator<{ '/homeView': void; '/settingView': void }>();
     navigator.install(
-      [
-        { name: '/homeView', page: () => null },
-        { name: '/settingView', page: () => null },
-      ],
+      { '/homeView': { page: () => null }, '/settingView': { page: () => null } },
       '/homeView',
     );
     const home = navigator.stack[0]!.id;

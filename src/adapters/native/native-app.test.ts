@@ -27,14 +27,8 @@ beforeEach(() => {
 });
 
 function navigatorWithPages(): AppNavigator {
-  const navigator = new AppNavigator();
-  navigator.install(
-    [
-      { name: '/homeView', page: () => null },
-      { name: '/settingView', page: () => null },
-    ],
-    '/homeView',
-  );
+  const navigator = new AppNavigator<{ '/homeView': void; '/settingView': void }>();
+  navigator.install({ '/homeView': { page: () => null }, '/settingView': { page: () => null } }, '/homeView');
   return navigator;
 }
 

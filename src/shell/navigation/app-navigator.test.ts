@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { registry } from '../../framework/registry';
-import { AppNavigator, type BackOptions, type RouteDefinition } from './app-navigator';
+import { AppNavigator, type BackOptions, type RouteTable } from './app-navigator';
 import type { HistoryPort, HistoryTarget } from './history-sync';
 
 class PageController {
@@ -21,37 +21,39 @@ class HomeController {
 
 let bindings: string[] = [];
 
-const routes: RouteDefinition[] = [
-  {
-    name: '/home',
+type TestRoutes = { '/home': void; '/other': void; '/plain': string };
+
+const routes: RouteTable<TestRoutes> = {
+  '/home': {
     binding: () => registry.lazyPut(HomeController, () => new HomeController()),
     page: () => registry.find(HomeController) && 'home',
   },
-  {
-    name: '/other',
+  '/other': {
     binding: () => {
       bindings.push('/other');
       registry.lazyPut(PageController, () => new PageController());
     },
     page: () => `other #${registry.find(PageController).number}`,
   },
-  { name: '/plain', page: () => 'plain' },
-];
+  '/plain': { page: () => 'plain' },
+};
 
-function makeNavigator(): AppNavigator {
-  const navigator = new AppNavigator();
+type TestNavigator = AppNavigator<TestRoutes>;
+
+function makeNavigator(): TestNavigator {
+  const navigator = new AppNavigator<TestRoutes>();
   navigator.install(routes, '/home');
   return navigator;
 }
 
 /** What the stack holds, bottom first: route names for pages (with "+drawer" when open), "dialog" for dialogs. */
-function describeStack(navigator: AppNavigator): string[] {
+function describeStack(navigator: TestNavigator): string[] {
   return navigator.stack.map((entry) =>
     entry.kind === 'dialog' ? 'dialog' : `${entry.route.name}${entry.drawerOpen ? '+drawer' : ''}`,
   );
 }
 
-function openDrawer(navigator: AppNavigator): void {
+function openDrawer(navigator: TestNavigator): void {
   const top = navigator.stack.at(-1);
   if (top?.kind !== 'page') throw new Error('top is not a page');
   navigator.setDrawerOpen(top.id, true);
@@ -68,7 +70,7 @@ afterEach(() => {
 });
 
 describe('navigation back', () => {
-  type Setup = (navigator: AppNavigator) => void;
+  type Setup = (navigator: TestNavigator) => void;
   const page: Setup = (n) => void n.toNamed('/plain');
   const dialog: Setup = (n) => void n.dialog(() => 'dialog');
   const drawer: Setup = openDrawer;
@@ -156,7 +158,7 @@ describe('navigation back', () => {
 
   it('hands the result to whoever opened the closing page or dialog, and nothing when it closes without one', async () => {
     const navigator = makeNavigator();
-    const page = navigator.toNamed<string>('/plain');
+    const page = navigator.toNamed('/plain');
     const dialog = navigator.dialog<number>(() => 'dialog');
     navigator.back({ result: 7 });
     await expect(dialog).resolves.toBe(7);
@@ -167,7 +169,7 @@ describe('navigation back', () => {
   it('delivers no result while only the snack bar or the drawer closes, and delivers it on the next back', async () => {
     const navigator = makeNavigator();
     let settled: unknown = 'pending';
-    void navigator.toNamed<string>('/plain').then((value) => (settled = value));
+    void navigator.toNamed('/plain').then((value) => (settled = value));
     openDrawer(navigator);
     navigator.snackBar('message');
     navigator.back({ result: 'first' });
@@ -247,7 +249,15 @@ describe('pages and the registry', () => {
 
   it('refuses an unknown route at the call', () => {
     const navigator = makeNavigator();
+    // @ts-expect-error: only the route map's names are accepted.
     expect(() => navigator.toNamed('/nowhere')).toThrow('/nowhere');
+  });
+
+  it("resolves with the route's own result type", () => {
+    const navigator = makeNavigator();
+    expectTypeOf(navigator.toNamed('/plain')).toEqualTypeOf<Promise<string | undefined>>();
+    expectTypeOf(navigator.toNamed('/other')).toEqualTypeOf<Promise<void | undefined>>();
+    expectTypeOf(navigator.currentRoute).toEqualTypeOf<'/home' | '/other' | '/plain'>();
   });
 
   it('names the top page as the current route', () => {

@@ -1,18 +1,34 @@
 import type { ReactNode } from 'react';
 import { registry } from '../../framework/registry';
+import type { AppRoutes } from '../../globals/app-routes';
 import { standardDialogContent } from './default-dialog';
 import { HistorySync, type HistoryTarget } from './history-sync';
 import { SnackBarQueue } from './snack-bar-queue';
 
-/** A named route: `binding` registers the route's factories each time it is opened; `page` builds its view. */
+/**
+ * What a navigator's routes close with, by route name (`void` for a route that gives nothing back), for example
+ * `{ '/home': void; '/pick': string[] }`. `toNamed` takes only these names and resolves with that route's result.
+ */
+export type RouteResults = Record<string, unknown>;
+
+/** How to open a route: `binding` registers the route's factories each time it is opened; `page` builds its view. */
 export interface RouteDefinition {
-  name: string;
   binding?: () => void;
   /**
    * Builds the page. Called when the page is created, with the page as the registry's owner (controllers first
    * looked up then belong to it), and again on every re-render of the navigator (lookups then find them).
    */
   page: () => ReactNode;
+}
+
+/** Every route of `R` and how to open it: a table with a route missing, or one too many, does not type-check. */
+export type RouteTable<R extends RouteResults> = { readonly [K in keyof R & string]: RouteDefinition };
+
+/** The name of a route of `R`. */
+export type RouteName<R extends RouteResults> = keyof R & string;
+
+interface NamedRoute extends RouteDefinition {
+  readonly name: string;
 }
 
 export interface BackOptions {
@@ -53,7 +69,7 @@ interface EntryBase {
 
 export interface PageEntry extends EntryBase {
   readonly kind: 'page';
-  readonly route: RouteDefinition;
+  readonly route: NamedRoute;
   drawerOpen: boolean;
 }
 
@@ -69,13 +85,13 @@ export type StackEntry = PageEntry | DialogEntry;
  * The application's single navigator: a stack of pages and dialogs over the bottom page, the snack-bar queue, the
  * loading overlay's flag and the current locale. `NavigationHost` shows it.
  */
-export class AppNavigator {
+export class AppNavigator<R extends RouteResults = RouteResults> {
   /** The current language code ("ar", "en"). Set before the first page is built; later through `updateLocale`. */
   locale = 'ar';
 
   readonly snackBars = new SnackBarQueue();
 
-  private routes = new Map<string, RouteDefinition>();
+  private routes = new Map<string, NamedRoute>();
   /** Every entry on screen, bottom first, including those playing their exit. */
   private all: StackEntry[] = [];
   private loading = false;
@@ -87,10 +103,12 @@ export class AppNavigator {
   private history: HistorySync | undefined;
 
   /** Installs the route table and opens `initialRoute` as the bottom page. Installing again starts afresh. */
-  install(routes: RouteDefinition[], initialRoute: string): void {
+  install(routes: RouteTable<R>, initialRoute: RouteName<R>): void {
     for (const entry of this.all) if (!entry.leaving) registry.releaseOwner(entry.id);
     this.all = [];
-    this.routes = new Map(routes.map((route) => [route.name, route]));
+    this.routes = new Map(
+      Object.entries<RouteDefinition>(routes).map(([name, route]) => [name, { ...route, name }]),
+    );
     const bottom = this.createPage(initialRoute, () => {});
     bottom.entered = true;
     this.all.push(bottom);
@@ -123,7 +141,7 @@ export class AppNavigator {
   }
 
   /** The route name of the topmost page. */
-  get currentRoute(): string {
+  get currentRoute(): RouteName<R> {
     const pages = this.stack.filter((entry) => entry.kind === 'page');
     const top = pages.at(-1);
     if (!top) throw new Error('The navigator has no page: install the routes first');
@@ -131,9 +149,9 @@ export class AppNavigator {
   }
 
   /** Opens the named route above everything; resolves with the result it closes with (undefined for none). */
-  toNamed<T>(name: string): Promise<T | undefined> {
+  toNamed<K extends RouteName<R>>(name: K): Promise<R[K] | undefined> {
     let resolve: (result: unknown) => void = () => {};
-    const closed = new Promise<T | undefined>((done) => (resolve = done as (result: unknown) => void));
+    const closed = new Promise<R[K] | undefined>((done) => (resolve = done as (result: unknown) => void));
     // Created outside the promise so that an unknown name throws at the call.
     this.all.push(this.createPage(name, resolve));
     this.changed();
@@ -364,4 +382,4 @@ export class AppNavigator {
 }
 
 /** The application's single navigator. */
-export const navigatorKey = new AppNavigator();
+export const navigatorKey = new AppNavigator<AppRoutes>();

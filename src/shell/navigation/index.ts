@@ -5,6 +5,9 @@ export {
   type DefaultDialogOptions,
   type DialogOptions,
   type RouteDefinition,
+  type RouteName,
+  type RouteResults,
+  type RouteTable,
 } from './app-navigator';
 export { cubicBezier, snackBarCurve } from './cubic-bezier';
 export { NavigationHost } from './navigation-host';

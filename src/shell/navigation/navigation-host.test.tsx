@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../framework/registry';
-import { AppNavigator, type RouteDefinition } from './app-navigator';
+import { AppNavigator, type RouteTable } from './app-navigator';
 import { NavigationHost } from './navigation-host';
 import { usePageDrawer } from './page-context';
 
@@ -25,14 +25,16 @@ function DrawerPage() {
   );
 }
 
-let navigator: AppNavigator;
+type TestRoutes = { '/home': void; '/other': void; '/drawer': void };
 
-function routes(): RouteDefinition[] {
-  return [
-    { name: '/home', page: () => <Counter label={`home (${navigator.locale})`} /> },
-    { name: '/other', page: () => <Counter label="other" /> },
-    { name: '/drawer', page: () => <DrawerPage /> },
-  ];
+let navigator: AppNavigator<TestRoutes>;
+
+function routes(): RouteTable<TestRoutes> {
+  return {
+    '/home': { page: () => <Counter label={`home (${navigator.locale})`} /> },
+    '/other': { page: () => <Counter label="other" /> },
+    '/drawer': { page: () => <DrawerPage /> },
+  };
 }
 
 function layerOf(element: HTMLElement): HTMLElement {
@@ -43,7 +45,7 @@ function layerOf(element: HTMLElement): HTMLElement {
 
 beforeEach(() => {
   registry.reset();
-  navigator = new AppNavigator();
+  navigator = new AppNavigator<TestRoutes>();
   navigator.install(routes(), '/home');
 });
 

@@ -22,7 +22,7 @@ import type { HomeController } from '../controller/home-controller';
  * back. Chosen names replace the list, and overlays and the still-open drawer close.
  */
 export async function chooseSavedList(controller: HomeController): Promise<void> {
-  const names = await navigatorKey.toNamed<string[]>('/savedListsView');
+  const names = await navigatorKey.toNamed('/savedListsView');
   if (names === undefined) return;
   controller.setFortuneItem(names);
   navigatorKey.back({ closeOverlays: true });
