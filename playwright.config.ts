@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './scripts/find-chromium';
+import { findChromium } from './scripts/find-chromium.mjs';
 
 // E2E_PORT lets several test runs share a machine; each gets its own build folder too.
 const port = Number(process.env.E2E_PORT ?? 4178);

@@ -1,17 +1,22 @@
 // The wheel's benchmark: headless Chromium, CPU throttled 4× (a mid-range phone), the harness page
-// dev/wheel.html with n = 2 … 10,000 names. Measures, from a Chrome trace, the main-thread time of each frame of
-// a spin, the slow frames, the rebuild after one name is added, and the JS heap before and after 200 spins.
-// Usage: npm run bench [-- --n=2,10] [-- --dpr=2] ; writes bench/results/wheel.json (wheel-dpr<d>.json at --dpr).
+// dev/wheel.html with n = 2 … 10,000 names, at device pixel ratios 1 and 2.625 (a Pixel 7). Measures, from a
+// Chrome trace, the main-thread time of each frame of a spin (with and without a requestAnimationFrame loop of
+// the benchmark on the page, each beside a bare page turning one element), the slow frames, the first
+// setItems(n) onto an empty wheel, the rebuild after one name is added, and the JS heap before and after 200
+// spins. Usage: npm run bench [-- --n=2,10] [-- --dpr=1,2.625] [-- --port=4281]; writes
+// bench/results/wheel-dpr<d>.json.
 import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
-import { chromium } from '@playwright/test';
-import { argsOf } from './web-build.mjs';
+import { argsOf, launchChromium } from './web-build.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const args = argsOf(process.argv);
-const dpr = Number(args.dpr ?? 1);
+const ratios = String(args.dpr ?? '1,2.625')
+  .split(',')
+  .map(Number);
+const port = Number(args.port ?? 4281);
 const counts = (args.n ?? '2,10,100,1000,10000').split(',').map(Number);
 const throttle = Number(args.throttle ?? 4);
 const spinsTraced = Number(args.spins ?? 3);
@@ -49,7 +54,7 @@ function serve() {
     res.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' });
     createReadStream(path).pipe(res);
   });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
+  return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
 }
 
 const median = (values) => quantile(values, 0.5);
@@ -73,6 +78,7 @@ async function traced(cdp, action) {
         'blink.user_timing',
         'devtools.timeline',
         'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
         '__metadata',
       ],
     },
@@ -123,114 +129,215 @@ function outermost(tasks) {
     });
 }
 
-async function measure(browser, base, n) {
-  const page = await browser.newPage({ viewport: { width: 412, height: 839 }, deviceScaleFactor: dpr });
-  const cdp = await page.context().newCDPSession(page);
-  await page.goto(`${base}/dev/wheel.html?n=${n}`);
-  await page.locator('[data-bench-wheel] [role=listitem]').first().waitFor({ state: 'attached' });
-  await page.waitForTimeout(500);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-
-  // Spins: frame boundaries are the requestAnimationFrame times of the spin.
-  const spin = await traced(cdp, () =>
-    page.evaluate(async (spins) => {
-      performance.mark('bench-spin');
-      const origin = performance.getEntriesByName('bench-spin')[0].startTime;
-      const runs = [];
-      for (let i = 0; i < spins; i++) {
-        const frames = [];
-        let running = true;
-        const record = (t) => {
-          frames.push(t);
-          if (running) requestAnimationFrame(record);
-        };
-        requestAnimationFrame(record);
-        await window.startSpin();
-        running = false;
-        await new Promise((r) => requestAnimationFrame(() => r(undefined)));
-        runs.push(frames);
-      }
-      return { origin, runs };
-    }, spinsTraced),
-  );
-  const thread = mainThread(spin.events, 'bench-spin');
-  const tasks = spin.events.filter(
+const mainTasks = (events, thread) =>
+  events.filter(
     (e) =>
       e.pid === thread.pid && e.tid === thread.tid && e.ph === 'X' && e.cat.includes('toplevel') && e.dur,
   );
+
+/**
+ * Traces `spins` spins. With `loop`, a requestAnimationFrame loop of the benchmark runs during each spin and
+ * frames are cut at its times (as the peers were measured); without it the page runs nothing of ours, and the
+ * main thread's time over the whole spin is divided by the frames the compositor drew (DrawFrame).
+ */
+async function traceSpins(page, cdp, spins, loop) {
+  const spin = await traced(cdp, () =>
+    page.evaluate(
+      async ({ spins, loop }) => {
+        performance.mark('bench-spin');
+        const origin = performance.getEntriesByName('bench-spin').at(-1).startTime;
+        const runs = [];
+        for (let i = 0; i < spins; i++) {
+          const frames = [];
+          let running = loop;
+          const record = (t) => {
+            frames.push(t);
+            if (running) requestAnimationFrame(record);
+          };
+          if (loop) requestAnimationFrame(record);
+          const start = performance.now();
+          await window.startSpin();
+          const end = performance.now();
+          running = false;
+          if (loop) await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+          runs.push({ frames, start, end });
+          await new Promise((r) => setTimeout(r, 100));
+        }
+        return { origin, runs };
+      },
+      { spins, loop },
+    ),
+  );
+  const thread = mainThread(spin.events, 'bench-spin');
+  const tasks = mainTasks(spin.events, thread);
+  const draws = spin.events.filter((e) => e.pid === thread.pid && e.name === 'DrawFrame');
   const toTrace = (ms) => thread.markTs + (ms - spin.result.origin) * 1000;
   const frameTimes = [];
   const intervals = [];
+  const perSpin = [];
+  let drawn = 0;
   let longTasks = 0;
-  for (const frames of spin.result.runs) {
+  for (const run of spin.result.runs) {
+    const from = toTrace(run.start);
+    const to = toTrace(run.end);
+    const spinDraws = draws.filter((e) => e.ts >= from && e.ts < to).length;
+    drawn += spinDraws;
+    perSpin.push(busy(tasks, from, to) / Math.max(1, spinDraws));
+    longTasks += outermost(tasks).filter((t) => t.ts >= from && t.ts < to && t.dur > 50_000).length;
+    const { frames } = run;
     for (let i = 1; i < frames.length; i++) {
       frameTimes.push(busy(tasks, toTrace(frames[i - 1]), toTrace(frames[i])));
       intervals.push(frames[i] - frames[i - 1]);
     }
-    const from = toTrace(frames[0]);
-    const to = toTrace(frames[frames.length - 1]);
-    longTasks += outermost(tasks).filter((t) => t.ts >= from && t.ts < to && t.dur > 50_000).length;
+  }
+  const runs = spin.result.runs.length;
+  if (!loop) {
+    return {
+      framesPerSpin: round(drawn / runs, 1),
+      frameMs: round(median(perSpin), 3),
+      longTasks,
+    };
   }
   const frameInterval = median(intervals);
-  const slowFrames = intervals.filter((d) => d > 1.5 * frameInterval).length;
+  return {
+    framesPerSpin: round(frameTimes.length / runs, 1),
+    frameMs: round(median(frameTimes), 3),
+    frameP95Ms: round(quantile(frameTimes, 0.95), 3),
+    frameIntervalMs: round(frameInterval),
+    slowFrames: intervals.filter((d) => d > 1.5 * frameInterval).length,
+    longTasks,
+  };
+}
+
+const barePage = (way) => `<!doctype html><body style="margin:0">
+<div id="turned" style="position:absolute;left:8px;top:8px;width:396px;height:396px;border-radius:50%;
+  background:conic-gradient(#e6bd18,#f0dc8c,#e6bd18);will-change:transform"></div>
+<script>
+  const turned = document.getElementById('turned');
+  // The spin's easing, 1 − (1 − ∛t)³, as the wheel turns 100 times in 1.5 s.
+  const eased = (t) => 1 - (1 - Math.cbrt(t)) ** 3;
+  window.startSpin = ${
+    way === 'raf'
+      ? `() => new Promise((done) => {
+    let start;
+    const tick = (now) => {
+      start ??= now;
+      const t = Math.min(1, (now - start) / 1500);
+      turned.style.transform = 'rotate(' + 36000 * eased(t) + 'deg)';
+      if (t < 1) requestAnimationFrame(tick); else done();
+    };
+    requestAnimationFrame(tick);
+  })`
+      : `() => turned.animate([{ transform: 'rotate(0deg)' }, { transform: 'rotate(36000deg)' }],
+    { duration: 1500, easing: 'cubic-bezier(0, 1, 0, 1)' }).finished.then(() => undefined)`
+  };
+</script>`;
+
+async function newPage(browser, dpr) {
+  const page = await browser.newPage({ viewport: { width: 412, height: 839 }, deviceScaleFactor: dpr });
+  const cdp = await page.context().newCDPSession(page);
+  return { page, cdp };
+}
+
+/** The bare pages: one element turned from requestAnimationFrame, and one turned by a Web Animations animation. */
+async function measureBare(browser, dpr) {
+  const result = {};
+  for (const way of ['raf', 'waapi']) {
+    const { page, cdp } = await newPage(browser, dpr);
+    await page.setContent(barePage(way));
+    await page.waitForTimeout(300);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    result[way] = {
+      withLoop: await traceSpins(page, cdp, spinsTraced, true),
+      withoutLoop: await traceSpins(page, cdp, spinsTraced, false),
+    };
+    await page.close();
+  }
+  return result;
+}
+
+const shown = (page) =>
+  page.locator('[data-bench-wheel] canvas').first().waitFor({ state: 'attached', timeout: 120_000 });
+
+/** Main-thread time and wall time of `call` in the page, and the longest outermost task within it. */
+async function timedCall(cdp, page, call, arg) {
+  const r = await traced(cdp, () =>
+    page.evaluate(
+      async ({ call, arg }) => {
+        performance.mark('bench-call');
+        const start = performance.getEntriesByName('bench-call').at(-1).startTime;
+        await window[call](arg);
+        return { start, end: performance.now() };
+      },
+      { call, arg },
+    ),
+  );
+  const t = mainThread(r.events, 'bench-call');
+  const tasks = mainTasks(r.events, t);
+  const end = t.markTs + (r.result.end - r.result.start) * 1000;
+  return {
+    // The task that made the call is counted from the mark on.
+    main: busy(tasks, t.markTs, end),
+    wall: r.result.end - r.result.start,
+    longest: Math.max(
+      0,
+      ...outermost(tasks)
+        .filter((x) => x.ts + x.dur > t.markTs && x.ts < end)
+        .map((x) => x.dur / 1000),
+    ),
+  };
+}
+
+async function measure(browser, base, n, dpr) {
+  // The first setItems(n): a list chosen onto an empty wheel.
+  const empty = await newPage(browser, dpr);
+  await empty.page.goto(`${base}/dev/wheel.html?n=0`);
+  await empty.page.waitForTimeout(500);
+  await empty.cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const first = await timedCall(empty.cdp, empty.page, 'setItems', n);
+  await empty.page.close();
+
+  const { page, cdp } = await newPage(browser, dpr);
+  await page.goto(`${base}/dev/wheel.html?n=${n}`);
+  await shown(page);
+  await page.waitForTimeout(500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const withLoop = await traceSpins(page, cdp, spinsTraced, true);
+  const withoutLoop = await traceSpins(page, cdp, spinsTraced, false);
 
   // Rebuild after one name is added: main-thread time from the call until the frame showing it is done.
   const rebuilds = [];
-  const rebuildWall = [];
-  for (let i = 0; i < 3; i++) {
-    const r = await traced(cdp, () =>
-      page.evaluate(
-        async (count) => {
-          performance.mark('bench-rebuild');
-          const start = performance.getEntriesByName('bench-rebuild').at(-1).startTime;
-          await window.setItems(count);
-          return { start, end: performance.now() };
-        },
-        n + 1 + i,
-      ),
-    );
-    const t = mainThread(r.events, 'bench-rebuild');
-    const rTasks = r.events.filter(
-      (e) => e.pid === t.pid && e.tid === t.tid && e.ph === 'X' && e.cat.includes('toplevel') && e.dur,
-    );
-    const end = t.markTs + (r.result.end - r.result.start) * 1000;
-    // The task that made the call is counted from the mark on.
-    rebuilds.push(busy(rTasks, t.markTs, end));
-    rebuildWall.push(r.result.end - r.result.start);
-  }
-  await page.evaluate((count) => window.setItems(count), n);
+  for (let i = 0; i < 3; i++) rebuilds.push(await timedCall(cdp, page, 'setItems', n + 1 + i));
+  await page.close();
 
   // Heap over many spins (short spins: the count of spins matters, not their length).
-  const heapPage = await browser.newPage({ viewport: { width: 412, height: 839 }, deviceScaleFactor: dpr });
-  const heapCdp = await heapPage.context().newCDPSession(heapPage);
-  await heapPage.goto(`${base}/dev/wheel.html?n=${n}&duration=30`);
-  await heapPage.locator('[data-bench-wheel] [role=listitem]').first().waitFor({ state: 'attached' });
+  const heapPage = await newPage(browser, dpr);
+  await heapPage.page.goto(`${base}/dev/wheel.html?n=${n}&duration=30`);
+  await shown(heapPage.page);
   const heap = async () => {
-    await heapCdp.send('HeapProfiler.collectGarbage');
-    await heapCdp.send('HeapProfiler.collectGarbage');
-    return (await heapCdp.send('Runtime.getHeapUsage')).usedSize;
+    await heapPage.cdp.send('HeapProfiler.collectGarbage');
+    await heapPage.cdp.send('HeapProfiler.collectGarbage');
+    return (await heapPage.cdp.send('Runtime.getHeapUsage')).usedSize;
   };
-  await heapPage.evaluate(() => window.startSpin());
+  await heapPage.page.evaluate(() => window.startSpin());
   const heapBefore = await heap();
-  await heapPage.evaluate(async (spins) => {
+  await heapPage.page.evaluate(async (spins) => {
     for (let i = 0; i < spins; i++) await window.startSpin();
   }, heapSpins);
   const heapAfter = await heap();
-  await heapPage.close();
-  await page.close();
+  await heapPage.page.close();
 
   return {
     n,
-    framesPerSpin: round(frameTimes.length / spin.result.runs.length, 1),
-    frameIntervalMs: round(frameInterval),
-    frameMainThreadMedianMs: round(median(frameTimes), 3),
-    frameMainThreadP95Ms: round(quantile(frameTimes, 0.95), 3),
-    slowFrames,
-    longTasksDuringSpins: longTasks,
-    rebuildMainThreadMs: round(median(rebuilds)),
-    rebuildWallMs: round(median(rebuildWall)),
+    withLoop,
+    withoutLoop,
+    firstSetItemsMainMs: round(first.main),
+    firstSetItemsWallMs: round(first.wall),
+    firstSetItemsLongestTaskMs: round(first.longest),
+    rebuildMainThreadMs: round(median(rebuilds.map((r) => r.main))),
+    rebuildWallMs: round(median(rebuilds.map((r) => r.wall))),
+    rebuildLongestTaskMs: round(Math.max(...rebuilds.map((r) => r.longest))),
     heapBeforeMB: round(heapBefore / 2 ** 20, 3),
-    heapAfter200SpinsMB: round(heapAfter / 2 ** 20, 3),
     heapGrowthMB: round((heapAfter - heapBefore) / 2 ** 20, 3),
   };
 }
@@ -239,33 +346,59 @@ mkdirSync(outDir, { recursive: true });
 if (!args['no-build'] && !args.dist) build();
 const server = await serve();
 const base = `http://127.0.0.1:${server.address().port}`;
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-});
-const rows = [];
+const browser = await launchChromium();
 try {
-  for (const n of counts) {
-    const row = await measure(browser, base, n);
-    rows.push(row);
-    console.error(`n = ${n} done`);
+  for (const dpr of ratios) {
+    const bare = await measureBare(browser, dpr);
+    const rows = [];
+    for (const n of counts) {
+      rows.push(await measure(browser, base, n, dpr));
+      console.error(`device pixel ratio ${dpr}, n = ${n} done`);
+    }
+    const report = {
+      date: new Date().toISOString(),
+      chromium: browser.version(),
+      cpuThrottlingRate: throttle,
+      devicePixelRatio: dpr,
+      spinsTraced,
+      heapSpins,
+      bare,
+      rows,
+    };
+    writeFileSync(join(outDir, `wheel-dpr${dpr}.json`), JSON.stringify(report, null, 2));
+    console.log(
+      `\nWheel benchmark, device pixel ratio ${dpr}, CPU throttling ${throttle}×, Chromium ${browser.version()}`,
+    );
+    console.log('Bare page, main thread per frame ms (frames per spin):');
+    console.table(
+      Object.fromEntries(
+        Object.entries(bare).map(([way, r]) => [
+          way,
+          {
+            'with rAF loop': `${r.withLoop.frameMs} (${r.withLoop.framesPerSpin})`,
+            without: `${r.withoutLoop.frameMs} (${r.withoutLoop.framesPerSpin})`,
+          },
+        ]),
+      ),
+    );
+    const ratio = (ours, theirs) => (theirs > 0 ? `${round(ours / theirs, 1)}×` : '–');
+    console.table(
+      rows.map((r) => ({
+        n: r.n,
+        'frame ms, rAF loop (median/p95)': `${r.withLoop.frameMs} / ${r.withLoop.frameP95Ms}`,
+        'vs bare rAF / WAAPI (loop)': `${ratio(r.withLoop.frameMs, bare.raf.withLoop.frameMs)} / ${ratio(r.withLoop.frameMs, bare.waapi.withLoop.frameMs)}`,
+        'frame ms, no loop': r.withoutLoop.frameMs,
+        'vs bare rAF / WAAPI (no loop)': `${ratio(r.withoutLoop.frameMs, bare.raf.withoutLoop.frameMs)} / ${ratio(r.withoutLoop.frameMs, bare.waapi.withoutLoop.frameMs)}`,
+        'frames/spin (loop / drawn)': `${r.withLoop.framesPerSpin} / ${r.withoutLoop.framesPerSpin}`,
+        'slow frames': r.withLoop.slowFrames,
+        'long tasks': r.withLoop.longTasks + r.withoutLoop.longTasks,
+        'first setItems ms (main / wall / longest task)': `${r.firstSetItemsMainMs} / ${r.firstSetItemsWallMs} / ${r.firstSetItemsLongestTaskMs}`,
+        'rebuild ms (main / wall / longest task)': `${r.rebuildMainThreadMs} / ${r.rebuildWallMs} / ${r.rebuildLongestTaskMs}`,
+        'heap growth MB': r.heapGrowthMB,
+      })),
+    );
   }
 } finally {
   await browser.close();
   server.close();
 }
-const report = {
-  date: new Date().toISOString(),
-  chromium: browser.version(),
-  cpuThrottlingRate: throttle,
-  devicePixelRatio: dpr,
-  spinsTraced,
-  heapSpins,
-  rows,
-};
-writeFileSync(
-  join(outDir, dpr === 1 ? 'wheel.json' : `wheel-dpr${dpr}.json`),
-  JSON.stringify(report, null, 2),
-);
-console.log(`Wheel benchmark, device pixel ratio ${dpr}, CPU throttling ${throttle}×, ${browser.version()}`);
-console.table(rows);

@@ -70,3 +70,15 @@ export async function startPreview(outDir, port) {
     await new Promise((wait) => setTimeout(wait, 100));
   }
 }
+
+/** Launches the Chromium the browser tests use (CHROMIUM_PATH or PATH) and prints its version. */
+export async function launchChromium() {
+  const { chromium } = await import('@playwright/test');
+  const { findChromium } = await import('../scripts/find-chromium.mjs');
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  console.log(`Chromium ${browser.version()}`);
+  return browser;
+}

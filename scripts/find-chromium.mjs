@@ -1,8 +1,11 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-/** Finds the Chromium that browser tests drive: CHROMIUM_PATH, else the first chromium on PATH. */
-export function findChromium(): string {
+/**
+ * Finds the Chromium that browser tests and benchmarks drive: CHROMIUM_PATH, else the first chromium on PATH.
+ * @returns {string}
+ */
+export function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return fromEnv;
   const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
