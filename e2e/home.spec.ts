@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { advance, holdAnimations, settleSpin } from './support/animations';
 import { addNames, openApp, pixelAt } from './support/app';
 
 /** Slice fills for this theme: primary at 0.7, 1.0 and 0.5 over the scheme background. */
@@ -35,10 +36,11 @@ async function setDialogLayerHidden(page: Page, hidden: boolean): Promise<void> 
 
 async function spinAndSettle(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Spin' }).click();
-  await page.clock.runFor(1700);
+  await settleSpin(page);
 }
 
 test.beforeEach(async ({ page }) => {
+  await holdAnimations(page);
   await page.clock.install();
 });
 
@@ -90,7 +92,7 @@ test('after a spin the dialog names the slice under the pointer', async ({ page 
   await openApp(page, { langCode: 'en' });
   const names = ['Ann', 'Bob', 'Cy'];
   await addNames(page, names);
-  await page.clock.runFor(500);
+  await advance(page, 500);
   expect(await sliceUnderPointer(page)).toBe('0.7');
   const opacityOf = ['0.7', '1.0', '0.5'] as const;
   for (let round = 0; round < 3; round++) {
@@ -104,7 +106,7 @@ test('after a spin the dialog names the slice under the pointer', async ({ page 
     expect(await sliceUnderPointer(page)).toBe(opacityOf[winner]);
     await setDialogLayerHidden(page, false);
     await dialog.getByRole('button', { name: 'Continue' }).click();
-    await page.clock.runFor(500);
+    await advance(page, 500);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   }
 });
@@ -114,12 +116,12 @@ test('Remove takes the winner out: three names keep the wheel, two leave the not
   await addNames(page, ['Ann', 'Bob', 'Cy']);
   await spinAndSettle(page);
   await page.getByRole('dialog').getByRole('button', { name: 'Remove' }).click();
-  await page.clock.runFor(500);
+  await advance(page, 500);
   await expect(page.getByTestId('wheel')).toBeVisible();
   await expect(page.getByTestId('wheel').getByText(/^(Ann|Bob|Cy)$/)).toHaveCount(2);
   await spinAndSettle(page);
   await page.getByRole('dialog').getByRole('button', { name: 'Remove' }).click();
-  await page.clock.runFor(500);
+  await advance(page, 500);
   await expect(page.getByText('Add One More Name !')).toBeVisible();
   await expect(page.getByTestId('wheel')).toHaveCount(0);
   // A wheel shown again listens afresh and spins.
@@ -140,12 +142,12 @@ test('a double tap on a slice removes the first entry of that name; a single tap
   // Four slices: 0 at the top, 1 at the right, 2 at the bottom, 3 at the left.
   const bottom = { x: cx, y: cy + r * 0.7 };
   await page.touchscreen.tap(bottom.x, bottom.y);
-  await page.clock.runFor(600);
+  await advance(page, 600);
   await expect(page.getByTestId('wheel').getByText(/^[ABC]$/)).toHaveText(['A', 'B', 'A', 'C']);
   await page.touchscreen.tap(bottom.x, bottom.y);
-  await page.clock.runFor(80);
+  await advance(page, 80);
   await page.touchscreen.tap(bottom.x, bottom.y);
-  await page.clock.runFor(600);
+  await advance(page, 600);
   await expect(page.getByTestId('wheel').getByText(/^[ABC]$/)).toHaveText(['B', 'A', 'C']);
 });
 
@@ -164,13 +166,13 @@ test('a fling of the wheel spins it exactly as the Spin button does', async ({ p
   let x = box.x + 60;
   await touch('touchStart', x, y);
   for (let i = 0; i < 8; i++) {
-    await page.clock.runFor(16);
+    await advance(page, 16);
     x += 25;
     await touch('touchMove', x, y);
   }
   await touch('touchEnd');
   await page.clock.resume();
-  await page.clock.runFor(1800);
+  await settleSpin(page);
   await expect(page.getByRole('dialog').getByText(/^(Ann|Bob|Cy) WINS!$/)).toBeVisible();
 });
 
@@ -186,11 +188,11 @@ test('the keyboard alone adds names, spins and answers the winner dialog', async
   }
   await page.getByRole('button', { name: 'Spin' }).focus();
   await page.keyboard.press('Enter');
-  await page.clock.runFor(1700);
+  await settleSpin(page);
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText(/^(Ann|Bob) WINS!$/)).toBeVisible();
   await dialog.getByRole('button', { name: 'Remove' }).focus();
   await page.keyboard.press('Enter');
-  await page.clock.runFor(500);
+  await advance(page, 500);
   await expect(page.getByText('Add One More Name !')).toBeVisible();
 });

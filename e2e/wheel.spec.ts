@@ -1,6 +1,7 @@
 import { inflateSync } from 'node:zlib';
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { alphaBlend, withOpacity } from '../src/wheel/core/color';
+import { advance, holdAnimations } from './support/animations';
 
 // The harness draws the wheel in a 396 × 396 box at (8, 8): centre (206, 206), radius 198, pointer apex at y 44.
 const underPointer = { x: 206, y: 60 };
@@ -45,13 +46,14 @@ async function sliceUnder(page: Page, n: number, at = underPointer): Promise<num
   throw new Error(`pixels ${seen.map((c) => c.toString(16)).join(', ')} are no slice colours`);
 }
 
-/** Opens the harness with time standing still: it moves only by page.clock.runFor. */
+/** Opens the harness with time standing still: it moves only by advance(). */
 async function open(page: Page, query: string) {
+  await holdAnimations(page);
   await page.clock.install();
   await page.goto(`/dev/wheel.html?${query}`);
   await expect(page.getByRole('listitem').first()).toBeVisible();
   await page.clock.pauseAt(Date.now() + 1000);
-  await page.clock.runFor(50);
+  await advance(page, 50);
 }
 
 const log = (page: Page) => page.evaluate(() => window.wheelLog);
@@ -96,9 +98,9 @@ test.describe('spinning', () => {
     test(`a spin to ${index} of ${n} (${dir}) rests with that slice under the pointer`, async ({ page }) => {
       await open(page, `n=${n}&dir=${dir}&colors=distinct`);
       await page.evaluate((i) => window.select(i), index);
-      await page.clock.runFor(700);
+      await advance(page, 700);
       expect((await log(page)).spinEnds).toBe(0);
-      await page.clock.runFor(1000);
+      await advance(page, 1000);
       expect(await sliceUnder(page, n)).toBe(index);
       expect(await log(page)).toMatchObject({ spinStarts: 1, spinEnds: 1 });
     });
@@ -107,10 +109,44 @@ test.describe('spinning', () => {
   test('a new index during a spin retargets it: one start, one end', async ({ page }) => {
     await open(page, 'n=12&colors=distinct');
     await page.evaluate(() => window.select(4));
-    await page.clock.runFor(500);
+    await advance(page, 500);
     await page.evaluate(() => window.select(9));
-    await page.clock.runFor(1200);
+    await advance(page, 1200);
     expect(await sliceUnder(page, 12)).toBe(9);
+    expect(await log(page)).toMatchObject({ spinStarts: 1, spinEnds: 1 });
+  });
+
+  test('one animation turns the wheel along the spin curve', async ({ page }) => {
+    const n = 100;
+    await open(page, `n=${n}&colors=distinct`);
+    await page.evaluate(() => window.select(0));
+    await advance(page, 50);
+    expect(await page.evaluate(() => document.getAnimations().length)).toBe(1);
+    // Turned clockwise by θ, the slice θ counter-clockwise of slice 0 is under the pointer.
+    const expected = (ms: number) => {
+      const t = ms / 1500;
+      const turns = 100 * (1 - (1 - Math.cbrt(t)) ** 3);
+      return ((-Math.round(turns * n) % n) + n) % n;
+    };
+    for (const ms of [150, 600, 1200]) {
+      await advance(page, ms - (await page.evaluate(() => Number(document.getAnimations()[0]?.currentTime))));
+      expect(Math.abs((await sliceUnder(page, n)) - expected(ms))).toBeLessThanOrEqual(1);
+    }
+    await advance(page, 400);
+    expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+    expect(await sliceUnder(page, n)).toBe(0);
+  });
+
+  test('a retarget carries on from the angle shown at that moment', async ({ page }) => {
+    await open(page, 'n=100&colors=distinct');
+    await page.evaluate(() => window.select(10));
+    await advance(page, 300);
+    const before = await sliceUnder(page, 100);
+    await page.evaluate(() => window.select(60));
+    await advance(page, 0);
+    expect(Math.abs((await sliceUnder(page, 100)) - before)).toBeLessThanOrEqual(1);
+    await advance(page, 1300);
+    expect(await sliceUnder(page, 100)).toBe(60);
     expect(await log(page)).toMatchObject({ spinStarts: 1, spinEnds: 1 });
   });
 
@@ -118,7 +154,7 @@ test.describe('spinning', () => {
     await open(page, 'n=5&colors=distinct');
     for (let i = 0; i < 2; i++) {
       await page.evaluate(() => window.select(2));
-      await page.clock.runFor(1700);
+      await advance(page, 1700);
     }
     expect(await sliceUnder(page, 5)).toBe(2);
     expect(await log(page)).toMatchObject({ spinStarts: 2, spinEnds: 2 });
@@ -132,11 +168,11 @@ test.describe('spinning', () => {
       window.select(1);
       window.select(3);
     });
-    await page.clock.runFor(300);
+    await advance(page, 300);
     // The new index shows at once, before the spin's animation starts.
     expect(await sliceUnder(page, 5)).toBe(3);
     await page.evaluate(() => window.releaseSpinStart());
-    await page.clock.runFor(1700);
+    await advance(page, 1700);
     expect(await sliceUnder(page, 5)).toBe(3);
     expect(await log(page)).toMatchObject({ spinStarts: 2, spinEnds: 1 });
   });
@@ -144,7 +180,7 @@ test.describe('spinning', () => {
   test('a failed start (no sound) still turns the wheel', async ({ page }) => {
     await open(page, 'n=5&colors=distinct&start=fail');
     await page.evaluate(() => window.select(4));
-    await page.clock.runFor(1700);
+    await advance(page, 1700);
     expect(await sliceUnder(page, 5)).toBe(4);
     expect(await log(page)).toMatchObject({ spinStarts: 1, spinEnds: 1 });
   });
@@ -153,9 +189,9 @@ test.describe('spinning', () => {
 test.describe('double taps', () => {
   async function tapTwice(page: Page, x: number, y: number) {
     await page.touchscreen.tap(x, y);
-    await page.clock.runFor(120);
+    await advance(page, 120);
     await page.touchscreen.tap(x, y);
-    await page.clock.runFor(400);
+    await advance(page, 400);
   }
 
   for (const [n, point, index, where] of [
@@ -177,7 +213,7 @@ test.describe('double taps', () => {
   test('a single tap reaches no callback and starts no spin', async ({ page }) => {
     await open(page, 'n=5');
     await page.touchscreen.tap(206, 100);
-    await page.clock.runFor(1000);
+    await advance(page, 1000);
     expect(await log(page)).toMatchObject({ doubleTaps: [], spinStarts: 0, flings: 0 });
   });
 });
@@ -198,7 +234,7 @@ test.describe('dragging', () => {
     await touch(cdp, 'touchStart', from.x, from.y);
     let x = from.x;
     for (let i = 0; i < steps; i++) {
-      await page.clock.runFor(msPerStep);
+      await advance(page, msPerStep);
       x += dx;
       await touch(cdp, 'touchMove', x, from.y);
     }
@@ -212,13 +248,13 @@ test.describe('dragging', () => {
     const dragged = await sliceUnder(page, 100);
     expect(dragged).toBeGreaterThan(80);
     expect(dragged).toBeLessThan(99);
-    await page.clock.runFor(100); // rest the finger so the release is slow
+    await advance(page, 100); // rest the finger so the release is slow
     await gesture.release();
-    await page.clock.runFor(450);
+    await advance(page, 450);
     const halfway = await sliceUnder(page, 100);
     expect(halfway).toBeGreaterThan(dragged);
     expect(halfway).toBeLessThanOrEqual(99);
-    await page.clock.runFor(700);
+    await advance(page, 700);
     expect(await sliceUnder(page, 100)).toBe(0);
     expect(await log(page)).toMatchObject({ flings: 0, spinStarts: 0 });
   });
@@ -226,9 +262,9 @@ test.describe('dragging', () => {
   test('a drag that leaves the wheel still ends and eases back', async ({ page }) => {
     await open(page, 'n=100&colors=distinct');
     const gesture = await drag(page, { x: 300, y: 120 }, 15, 8, 40);
-    await page.clock.runFor(100);
+    await advance(page, 100);
     await gesture.release();
-    await page.clock.runFor(1200);
+    await advance(page, 1200);
     expect(await sliceUnder(page, 100)).toBe(0);
   });
 
@@ -236,21 +272,21 @@ test.describe('dragging', () => {
     await open(page, 'n=5');
     const gesture = await drag(page, { x: 150, y: 100 }, 8, 25, 16);
     await gesture.release();
-    await page.clock.runFor(50);
+    await advance(page, 50);
     expect((await log(page)).flings).toBe(1);
-    await page.clock.runFor(2000);
+    await advance(page, 2000);
     expect(await log(page)).toMatchObject({ flings: 1, spinStarts: 1, spinEnds: 1 });
   });
 
   test('a drag during a spin has no visible effect; once the spin ends it applies', async ({ page }) => {
     await open(page, 'n=100&colors=distinct');
     await page.evaluate(() => window.select(50));
-    await page.clock.runFor(1000);
+    await advance(page, 1000);
     const gesture = await drag(page, { x: 260, y: 120 }, 12, 6, 20);
     // At 90 % of the spin less than half a slice (1.8°) of turning is left; the drag would be about 20°.
-    await page.clock.runFor(150);
+    await advance(page, 150);
     expect(await sliceUnder(page, 100)).toBe(50);
-    await page.clock.runFor(300);
+    await advance(page, 300);
     const after = await sliceUnder(page, 100);
     expect(after).toBeLessThan(50);
     expect(after).toBeGreaterThan(30);

@@ -1,10 +1,29 @@
 import type { FrameScheduler } from './frame-scheduler';
 
 /**
+ * The clock of a spin: linear progress from 0 to 1 over `duration` milliseconds. A run's promise settles when it
+ * reaches 1; a run cut off by stop(), a new run or dispose() never settles. Listeners hear a run start and end
+ * (a frame-driven one also hears every frame).
+ */
+export interface SpinTimeline {
+  /** Progress of the current or last run, [0, 1]. */
+  readonly value: number;
+  /** True from the start of a run until it ends or is cut off. */
+  readonly isAnimating: boolean;
+  /** Milliseconds; a new value applies from the next run. */
+  duration: number;
+  forward(from?: number): Promise<void>;
+  /** The target moved during a run: the run carries on to it from where it is, in the time left. */
+  retarget?(): void;
+  addListener(listener: () => void): () => void;
+  dispose(): void;
+}
+
+/**
  * Linear progress from 0 to 1 over a duration, advanced by the frame clock. A run's promise settles when it
  * reaches 1; a run cut off by stop(), a new run or dispose() never settles.
  */
-export class AnimationController {
+export class AnimationController implements SpinTimeline {
   private progress = 0;
   private handle: number | undefined;
   private startTime: number | undefined;

@@ -21,6 +21,7 @@ export * from './pan';
 export * from './pan-aware';
 export * from './rotation';
 export * from './spin-controller';
+export * from './spin-path';
 export * from './stream';
 export * from './theme-colors';
 export * from './value-notifier';

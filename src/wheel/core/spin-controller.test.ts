@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AnimationController } from './animation';
 import { SpinController } from './spin-controller';
 import type { Stream } from './stream';
 import { flushMicrotasks, TestClock } from './test-clock';
@@ -28,8 +29,7 @@ function setup(onSpinStart: () => unknown = () => undefined) {
   const clock = new TestClock();
   const events: string[] = [];
   const spin = new SpinController(
-    clock,
-    1500,
+    new AnimationController(clock, 1500),
     {
       onSpinStart: () => {
         events.push('start');
@@ -71,6 +71,23 @@ describe('SpinController', () => {
     clock.advance(1100);
     await flushMicrotasks();
     expect(events).toEqual(['start', 'end']);
+  });
+
+  it('asks a running animation to retarget when the index changes, and only then', async () => {
+    const { clock, spin, stream } = setup();
+    const retarget = vi.fn();
+    Object.assign(spin.animation, { retarget });
+    stream.send(0);
+    await flushMicrotasks();
+    clock.advance(300);
+    stream.send(0);
+    stream.send(2);
+    await flushMicrotasks();
+    expect(retarget).toHaveBeenCalledTimes(1);
+    clock.advance(1300);
+    stream.send(3);
+    await flushMicrotasks();
+    expect(retarget).toHaveBeenCalledTimes(1);
   });
 
   it('the same index twice spins twice', async () => {

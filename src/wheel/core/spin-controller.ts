@@ -1,6 +1,5 @@
-import { AnimationController } from './animation';
+import type { SpinTimeline } from './animation';
 import type { Curve } from './curves';
-import type { FrameScheduler } from './frame-scheduler';
 import type { Stream, StreamSubscription } from './stream';
 
 /** May return a pending completion; the spin starts once it has settled. */
@@ -16,22 +15,22 @@ export interface SpinCallbacks {
  * subscription to the selection stream. Everything here is made once, at the wheel's first build.
  */
 export class SpinController {
-  readonly animation: AnimationController;
+  /** The spin animation: driven by the frame clock, or by the compositor (see the wheel's view). */
+  readonly animation: SpinTimeline;
   private selected = 0;
   private subscription: StreamSubscription | undefined;
   private disposed = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(
-    scheduler: FrameScheduler,
-    spinDuration: number,
+    animation: SpinTimeline,
     /** The callbacks of the configuration at the first build; later configurations do not replace them. */
     private readonly callbacks: SpinCallbacks,
     /** Where a failed onSpinStart completion is reported; the wheel turns anyway. */
     private readonly reportError: (error: unknown) => void = (error) =>
       console.warn('onSpinStart failed; the wheel spins anyway:', error),
   ) {
-    this.animation = new AnimationController(scheduler, spinDuration);
+    this.animation = animation;
   }
 
   get selectedIndex(): number {
@@ -64,6 +63,7 @@ export class SpinController {
     if (index !== this.selected) {
       this.selected = index;
       for (const listener of [...this.listeners]) listener();
+      if (this.animation.isAnimating) this.animation.retarget?.();
     }
     void this.animate();
   }

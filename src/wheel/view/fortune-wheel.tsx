@@ -24,7 +24,8 @@ import {
   type StyleStrategy,
   wheelRotation,
 } from '../core';
-import { domFrameScheduler, domGestureClock } from './dom-clock';
+import { CompositorSpin, type SpinCourse } from './compositor-spin';
+import { domGestureClock } from './dom-clock';
 import { PanAwareBuilder } from './pan-aware-builder';
 import { sameNode } from './same-node';
 import { SliceLayer } from './slice-layer';
@@ -68,6 +69,8 @@ const defaultIndicators: readonly FortuneIndicator<ReactNode>[] = [
   new FortuneIndicator(Alignments.topCenter, <TriangleIndicator width={36} height={36} elevation={2} />),
 ];
 const fullCircle = 2 * Math.PI;
+// Whole turns change nothing on screen; keeping the angle small keeps the transform exact.
+const normalized = (angle: number) => ((angle % fullCircle) + fullCircle) % fullCircle;
 
 /** Keeps the previous array while every element is equal, so that memoised layers can skip a rebuild. */
 function useStableArray<T>(next: readonly T[], equal: (a: T, b: T) => boolean): readonly T[] {
@@ -80,9 +83,13 @@ function useStableArray<T>(next: readonly T[], equal: (a: T, b: T) => boolean): 
 /** What a mounted wheel keeps from its first build to its removal. */
 class WheelRuntime {
   readonly spin: SpinController;
+  /** The spin's animation, turned by the compositor. */
+  readonly compositor: CompositorSpin;
   readonly binding = new GestureBinding(domGestureClock);
   readonly detectors = new Map<number, GestureDetector>();
   private shownPan: PanState | undefined;
+  /** Where a spin goes; read when it starts or retargets, set by the view once the wheel's inputs are known. */
+  private course: () => SpinCourse = () => ({ layer: undefined, from: 0, to: 0, curve: Curves.spin });
   private subscribed = false;
   private pendingDispose = false;
   private disposed = false;
@@ -91,10 +98,15 @@ class WheelRuntime {
     private readonly first: FortuneWheelProps,
     spinDuration: number,
   ) {
-    this.spin = new SpinController(domFrameScheduler, spinDuration, {
+    this.compositor = new CompositorSpin(() => this.course(), spinDuration);
+    this.spin = new SpinController(this.compositor, {
       onSpinStart: first.onSpinStart,
       onSpinEnd: first.onSpinEnd,
     });
+  }
+
+  setCourse(course: () => SpinCourse): void {
+    this.course = course;
   }
 
   get panState(): PanState | undefined {
@@ -153,12 +165,12 @@ export function FortuneWheel(props: FortuneWheelProps) {
     alignment = Alignments.topCenter,
   } = props;
   const { colors, direction } = useWheelTheme();
+  const rotorRef = useRef<HTMLDivElement>(null);
   const [runtime] = useState(() => new WheelRuntime(props, spinDuration));
   const [defaultPhysics] = useState(() => new CircularPanPhysics());
   const physics = props.panPhysics ?? defaultPhysics;
 
   const rootRef = useRef<HTMLDivElement>(null);
-  const rotorRef = useRef<HTMLDivElement>(null);
   const [box, setBox] = useState<{ width: number; height: number } | null>(null);
   const [screen, setScreen] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
 
@@ -183,6 +195,27 @@ export function FortuneWheel(props: FortuneWheelProps) {
   const currentTurn = useRef(0);
   useLayoutEffect(() => {
     frame.current = { n, fullTurns, spinCurve, alignment, factor, items };
+    runtime.setCourse(() => {
+      const f = frame.current;
+      // A spin ignores the drag: it turns from the resting angle of the selected slice, fullTurns times.
+      const from = normalized(
+        wheelRotation({
+          selectedIndex: runtime.spin.selectedIndex,
+          itemCount: Math.max(1, f.n),
+          panDistance: 0,
+          panFactor: f.factor,
+          isSpinning: true,
+          fullTurns: f.fullTurns,
+          curvedProgress: 0,
+        }) + _calculateAlignmentOffset(f.alignment),
+      );
+      return {
+        layer: rotorRef.current ?? undefined,
+        from,
+        to: from + fullCircle * f.fullTurns,
+        curve: f.spinCurve,
+      };
+    });
     runtime.spin.setSpinDuration(spinDuration);
     for (const [index, detector] of runtime.detectors) {
       const item = items[index];
@@ -195,18 +228,18 @@ export function FortuneWheel(props: FortuneWheelProps) {
     const rotor = rotorRef.current;
     if (!rotor || f.n < 1) return;
     const spin = runtime.spin;
+    const spinning = spin.animation.isAnimating;
+    // While the compositor turns the layer, its own style holds the angle the spin comes to rest at.
     const rotation = wheelRotation({
       selectedIndex: spin.selectedIndex,
       itemCount: f.n,
       panDistance: runtime.panState?.distance ?? 0,
       panFactor: f.factor,
-      isSpinning: spin.animation.isAnimating,
+      isSpinning: spinning,
       fullTurns: f.fullTurns,
-      curvedProgress: spin.curvedProgress(f.spinCurve),
+      curvedProgress: spinning ? 1 : spin.curvedProgress(f.spinCurve),
     });
-    const turn = rotation + _calculateAlignmentOffset(f.alignment);
-    // Whole turns change nothing on screen; keeping the angle small keeps the transform exact.
-    const shown = ((turn % fullCircle) + fullCircle) % fullCircle;
+    const shown = normalized(rotation + _calculateAlignmentOffset(f.alignment));
     currentTurn.current = shown;
     rotor.style.transform = `rotate(${shown}rad)`;
   }, [runtime]);
@@ -249,7 +282,12 @@ export function FortuneWheel(props: FortuneWheelProps) {
   const hitTest = useCallback(
     (point: { x: number; y: number }) => {
       if (!wheelData) return [];
-      const index = sliceIndexAt(point, wheelData, currentTurn.current);
+      const turn = runtime.compositor.angle;
+      const index = sliceIndexAt(
+        point,
+        wheelData,
+        turn === undefined ? currentTurn.current : normalized(turn),
+      );
       const item = index === undefined ? undefined : frame.current.items[index];
       return index === undefined || !item ? [] : [runtime.detectorFor(index, item)];
     },
