@@ -94,9 +94,17 @@ export function getApplicationTheme(
         bodySmall: { fontSize: 16, fontStyle: 'normal' },
         labelSmall: { fontSize: 14, fontStyle: 'italic' },
         appBarTitle: { fontFamily, fontSize: 20, fontWeight: 600, letterSpacing: 1.5, color: primary },
+        // Button labels show as written ("Continue"), not upper-cased.
+        button: { textTransform: 'none' },
       },
       components: {
-        MuiCssBaseline: { styleOverrides: { body: { backgroundColor: white } } },
+        MuiCssBaseline: {
+          styleOverrides: {
+            // A sideways swipe (a saved list's card, the drawer) must not become the browser's history navigation.
+            html: { overscrollBehaviorX: 'none' },
+            body: { backgroundColor: white, overscrollBehaviorX: 'none' },
+          },
+        },
         MuiTypography: {
           defaultProps: {
             variantMapping: {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { _WheelData } from './geometry';
 import { CircularPanPhysics, PanState } from './pan';
 import { panFactor, wheelRotation } from './rotation';
 
@@ -29,11 +30,26 @@ describe('CircularPanPhysics.handlePanUpdate', () => {
     expect(physics.value.distance).toBe(expected);
   });
 
-  it('uses half the width, not half the height, as the centre of a tall area', () => {
-    const physics = physicsOf(400, 800);
-    // y = 300 is below the centre line at 200 (half of the smaller side) although above the middle (400).
-    physics.handlePanUpdate({ localPosition: { x: 100, y: 300 }, delta: { x: 10, y: 0 } });
-    expect(physics.value.distance).toBe(-10);
+  it.each([
+    ['a tall area, in the band above the middle', 400, 800, { x: 100, y: 300 }, 10],
+    ['a tall area, below the middle', 400, 800, { x: 100, y: 500 }, -10],
+    ['a wide area, in the band left of the middle', 800, 400, { x: 300, y: 100 }, 10],
+  ])(
+    'uses the middle of %s as the wheel centre (where it is painted)',
+    (_, width, height, localPosition, expected) => {
+      // Moving right above the centre is clockwise.
+      const physics = physicsOf(width, height);
+      physics.handlePanUpdate({ localPosition, delta: { x: 10, y: 0 } });
+      expect(physics.value.distance).toBe(expected);
+    },
+  );
+
+  it.each([
+    ['ltr', 'ltr'],
+    ['rtl', 'rtl'],
+  ] as const)('the centre it uses is the painted wheel centre (%s)', (_, direction) => {
+    const data = new _WheelData({ maxWidth: 396, maxHeight: 773 }, 4, direction);
+    expect(data.center).toEqual({ x: 198, y: 386.5 });
   });
 
   it('accumulates, keeps the flags and notifies only on change', () => {

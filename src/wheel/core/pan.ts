@@ -106,9 +106,11 @@ export class CircularPanPhysics extends PanPhysics {
   }
 
   handlePanUpdate(details: PanUpdateDetails): void {
-    // The wheel sits at the top of a tall area, so its centre is at half the smaller side, not half the height.
+    // The wheel is painted at the middle of its area (a tall area included), so the direction tests use that
+    // point: with a centre at half the smaller side, a clockwise drag between that line and the painted centre
+    // turned the wheel against the finger.
     const cx = this.size.width / 2;
-    const cy = Math.min(this.size.width, this.size.height) / 2;
+    const cy = this.size.height / 2;
     const { x: px, y: py } = details.localPosition;
     const { x: dx, y: dy } = details.delta;
     const onTop = py <= cy;

@@ -5,14 +5,14 @@ import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
-import { useDrag } from '@use-gesture/react';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { ColorManager, cssColor } from '../../../theme/color-manager';
+import { domGestureClock, GestureBinding, GestureDetector, useGestureArea } from '../../../wheel';
 
 /** Share of the card's width that a released swipe must cover to delete. */
 export const dismissThreshold = 0.4;
-/** Release speed toward the end edge that deletes whatever the distance, in pixels per millisecond. */
-export const dismissVelocity = 0.7;
+/** Release speed toward the end edge that deletes whatever the distance, in pixels per second. */
+export const dismissVelocity = 700;
 /** The card sliding out or springing back, in milliseconds. */
 export const movementDuration = 200;
 /** The gap closing after the card has left, in milliseconds. */
@@ -39,8 +39,9 @@ export interface SavedListCardProps {
 /**
  * One saved list as a card: a tap chooses it; a swipe from the start edge toward the end edge (left to right, or
  * right to left in a right-to-left layout) uncovers the red bin at the start edge and, when long or fast enough,
- * slides the card out, closes the gap and reports the deletion; a shorter swipe springs back. The Delete key on
- * the focused card, and a delete button for assistive technology, do the same without a finger.
+ * reports the deletion at once and slides the card out; a shorter swipe springs back. Tap versus swipe and the
+ * release speed follow the wheel's rules, for a mouse, a pen and a finger alike. The Delete key on the focused
+ * card, and a delete button for assistive technology, do the same without a finger.
  */
 export function SavedListCard({
   listName,
@@ -69,33 +70,50 @@ export function SavedListCard({
     timer.current = setTimeout(() => setPhase('closing'), movementDuration);
   };
 
-  const bind = useDrag(
-    ({ last, tap, movement: [mx], velocity: [vx], direction: [dx], cancel }) => {
-      if (gone) {
-        cancel();
-        return;
-      }
-      if (tap) return;
-      const along = Math.max(0, towardEnd * mx);
-      if (!last) {
+  // Where the press went down (page x), how far the card has come toward the end edge, and whether the press
+  // became a swipe, whose click must not choose the card.
+  const downX = useRef(0);
+  const along = useRef(0);
+  const swiped = useRef(false);
+  const [gestures] = useState(() => {
+    const binding = new GestureBinding(domGestureClock);
+    return { binding, detector: new GestureDetector(binding.context, {}) };
+  });
+  useEffect(() => () => gestures.detector.dispose(), [gestures]);
+  useLayoutEffect(() => {
+    gestures.detector.setHandler({
+      onHorizontalDragDown: (d) => {
+        downX.current = d.globalPosition.x;
+        along.current = 0;
+        swiped.current = false;
+      },
+      onHorizontalDragStart: () => {
+        swiped.current = true;
         clearTimeout(timer.current);
         setPhase('dragging');
-        setOffset(towardEnd * along);
-        return;
-      }
-      const width = card.current?.offsetWidth ?? 0;
-      const flung = vx >= dismissVelocity && towardEnd * dx > 0;
-      if (along > 0 && (along >= width * dismissThreshold || flung)) {
-        dismiss();
-      } else {
-        setPhase('settling');
-        setOffset(0);
-        timer.current = setTimeout(() => setPhase('rest'), movementDuration);
-      }
-    },
-    // filterTaps also swallows the click that follows a drag, so only a real tap chooses the card.
-    { axis: 'x', filterTaps: true, pointer: { keys: false } },
-  );
+      },
+      onHorizontalDragUpdate: (d) => {
+        along.current = Math.max(0, towardEnd * (d.globalPosition.x - downX.current));
+        setOffset(towardEnd * along.current);
+      },
+      onHorizontalDragEnd: (d) => {
+        const width = card.current?.offsetWidth ?? 0;
+        const moved = along.current;
+        if (moved > 0 && (moved >= width * dismissThreshold || towardEnd * d.velocity.x >= dismissVelocity)) {
+          dismiss();
+        } else {
+          setPhase('settling');
+          setOffset(0);
+          timer.current = setTimeout(() => setPhase('rest'), movementDuration);
+        }
+      },
+    });
+  });
+  const onPointerDown = useGestureArea({
+    binding: gestures.binding,
+    clock: domGestureClock,
+    hitTest: () => (gone ? [] : [gestures.detector]),
+  });
 
   const onClick = () => {
     if (!gone) onChoose();
@@ -131,13 +149,22 @@ export function SavedListCard({
         )}
         <Box
           ref={card}
-          {...bind()}
+          onPointerDown={onPointerDown}
+          onClickCapture={(event) => {
+            // The click that ends a swipe is no tap.
+            if (!swiped.current) return;
+            swiped.current = false;
+            event.preventDefault();
+            event.stopPropagation();
+          }}
           data-testid="saved-list-card"
           sx={{
             bgcolor: cssColor(ColorManager.white),
             borderRadius: '4px',
             overflow: 'hidden',
             touchAction: 'pan-y',
+            userSelect: 'none',
+            WebkitUserSelect: 'none',
           }}
           style={{
             // Inline, so the right-to-left style rewriting leaves the shadows and the movement as they are.

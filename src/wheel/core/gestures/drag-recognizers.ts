@@ -3,13 +3,11 @@ import { type Offset, type PointerKind, zeroOffset } from './details';
 import {
   distance,
   type GesturePointerEvent,
-  hitSlopFor,
   maxFlingVelocity,
   minFlingVelocity,
-  panSlopFor,
   primaryButton,
-  scaleSlop,
   subtract,
+  tapSlop,
 } from './pointer-event';
 import { VelocityTracker } from './velocity-tracker';
 import {
@@ -120,7 +118,9 @@ export class DragGestureRecognizer extends OneSequenceGestureRecognizer {
         this.checkUpdate(delta, event);
       } else {
         this.pending = { x: this.pending.x + delta.x, y: this.pending.y + delta.y };
-        if (this.hasSufficientDistance()) this.resolve('accepted');
+        if (!this.hasSufficientDistance()) return;
+        if (this.accepted) this.startDrag();
+        else this.resolve('accepted');
       }
     } else if (event.type === 'up' || event.type === 'cancel') {
       this.giveUpPointer(event.pointer);
@@ -130,11 +130,11 @@ export class DragGestureRecognizer extends OneSequenceGestureRecognizer {
   private hasSufficientDistance(): boolean {
     switch (this.axis) {
       case 'pan':
-        return Math.hypot(this.pending.x, this.pending.y) > panSlopFor(this.kind);
+        return Math.hypot(this.pending.x, this.pending.y) > tapSlop;
       case 'horizontal':
-        return Math.abs(this.pending.x) > hitSlopFor(this.kind);
+        return Math.abs(this.pending.x) > tapSlop;
       case 'vertical':
-        return Math.abs(this.pending.y) > hitSlopFor(this.kind);
+        return Math.abs(this.pending.y) > tapSlop;
     }
   }
 
@@ -146,7 +146,13 @@ export class DragGestureRecognizer extends OneSequenceGestureRecognizer {
 
   acceptGesture(): void {
     this.accepted = true;
-    if (this.state === 'accepted') return;
+    // Winning the arena (for instance by being alone in it) does not make a press a drag: only moving past the
+    // slop does, the same rule by which a tap stays a tap.
+    if (this.state === 'accepted' || !this.hasSufficientDistance()) return;
+    this.startDrag();
+  }
+
+  private startDrag(): void {
     this.state = 'accepted';
     this.pending = zeroOffset;
     this.callbacks.onStart?.({
@@ -190,8 +196,8 @@ export class DragGestureRecognizer extends OneSequenceGestureRecognizer {
   }
 
   private checkEnd(): void {
-    const { velocity, offset } = this.tracker.getEstimate();
-    const minDistance = hitSlopFor(this.kind);
+    const { velocity, offset } = this.tracker.getEstimate(this.context.clock.now());
+    const minDistance = tapSlop;
     let v: Offset = zeroOffset;
     if (this.axis === 'pan') {
       const speed = Math.hypot(velocity.x, velocity.y);
@@ -281,7 +287,7 @@ export class ScaleGestureRecognizer extends OneSequenceGestureRecognizer {
     const focal = this.focal();
     if (this.state === 'started') {
       this.handler().onScaleEnd?.({
-        velocity: this.tracker.getEstimate().velocity,
+        velocity: this.tracker.getEstimate(this.context.clock.now()).velocity,
         pointerCount: this.positions.size,
       });
       this.state = 'possible';
@@ -299,7 +305,7 @@ export class ScaleGestureRecognizer extends OneSequenceGestureRecognizer {
     const focal = this.focal();
     if (this.state === 'possible') {
       const spanDelta = Math.abs(this.span(focal) - this.initialSpan);
-      if (spanDelta > scaleSlop || distance(focal, this.initialFocal) > panSlopFor(this.kind)) {
+      if (spanDelta > tapSlop || distance(focal, this.initialFocal) > tapSlop) {
         this.resolve('accepted');
       }
     }
@@ -357,7 +363,10 @@ export class ScaleGestureRecognizer extends OneSequenceGestureRecognizer {
 
   protected didStopTrackingLastPointer(): void {
     if (this.state === 'started') {
-      this.handler().onScaleEnd?.({ velocity: this.tracker.getEstimate().velocity, pointerCount: 0 });
+      this.handler().onScaleEnd?.({
+        velocity: this.tracker.getEstimate(this.context.clock.now()).velocity,
+        pointerCount: 0,
+      });
     } else if (this.state === 'possible') {
       this.resolve('rejected');
     }

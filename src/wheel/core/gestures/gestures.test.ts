@@ -2,11 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { flushMicrotasks, TestClock } from '../test-clock';
 import { GestureBinding, GestureDetector } from './gesture-detector';
 import type { GestureHandler } from './gesture-handler';
+import type { PointerKind } from './details';
 import type { GesturePointerEvent } from './pointer-event';
 import { VelocityTracker } from './velocity-tracker';
 
 /** A slice detector (innermost) and the wheel's pan detector, fed like the wheel's touch area. */
-function setup(slice: (log: string[]) => GestureHandler) {
+function setup(
+  slice: (log: string[]) => GestureHandler,
+  { kind = 'touch', reusePointer = false }: { kind?: PointerKind; reusePointer?: boolean } = {},
+) {
   const clock = new TestClock();
   const log: string[] = [];
   const binding = new GestureBinding(clock);
@@ -22,7 +26,7 @@ function setup(slice: (log: string[]) => GestureHandler) {
       {
         type,
         pointer: id,
-        kind: 'touch',
+        kind,
         buttons,
         position: { x, y },
         localPosition: { x, y },
@@ -30,14 +34,18 @@ function setup(slice: (log: string[]) => GestureHandler) {
       },
       () => [sliceDetector, panDetector],
     );
-  const tap = (x = 100, buttons = 1) => {
-    pointer++;
+  // A mouse keeps one pointer id for all its presses; every touch gets a new one.
+  const nextPointer = () => (reusePointer ? 1 : ++pointer);
+  /** A press with drift: the pointer wanders by drift px between down and up, as a hand does. */
+  const tap = (x = 100, buttons = 1, drift = 0) => {
+    pointer = nextPointer();
     send('down', x, 100, pointer, buttons);
     clock.advance(50);
-    send('up', x, 100, pointer, buttons);
+    if (drift) send('move', x + drift, 100 + drift, pointer, buttons);
+    send('up', x + drift, 100 + drift, pointer, buttons);
   };
   const drag = (steps: number[], msPerStep = 16) => {
-    pointer++;
+    pointer = nextPointer();
     let x = 100;
     send('down', x);
     for (const dx of steps) {
@@ -52,20 +60,31 @@ function setup(slice: (log: string[]) => GestureHandler) {
 
 const doubleTapOnly = (log: string[]): GestureHandler => ({ onDoubleTap: () => log.push('doubleTap') });
 
-describe('a slice with only onDoubleTap beside the wheel pan', () => {
-  it('a double tap reaches the slice, and the pan does not start', () => {
-    const { clock, log, tap } = setup(doubleTapOnly);
-    tap();
-    clock.advance(100);
-    tap();
+const pointers = [
+  ['a finger', { kind: 'touch' }],
+  ['a pen', { kind: 'pen' }],
+  ['a mouse (one pointer id for every press)', { kind: 'mouse', reusePointer: true }],
+] as const;
+
+describe.each(pointers)('a slice with only onDoubleTap beside the wheel pan, with %s', (_, input) => {
+  it.each([
+    ['still', 0],
+    ['drifting 1 px', 1],
+    ['drifting 3 px', 3],
+    ['drifting 7 px', 7],
+  ])('a double tap held %s reaches the slice, and the pan does not start', (__, drift) => {
+    const { clock, log, tap } = setup(doubleTapOnly, input);
+    tap(100, 1, drift);
+    clock.advance(150);
+    tap(100, 1, -drift);
     expect(log).toEqual(['doubleTap']);
   });
 
   it.each([
     ['a single tap', 0, 1],
     ['two taps too far apart in time', 400, 2],
-  ])('%s does not', (_, gap, taps) => {
-    const { clock, log, tap } = setup(doubleTapOnly);
+  ])('%s does not', (__, gap, taps) => {
+    const { clock, log, tap } = setup(doubleTapOnly, input);
     for (let i = 0; i < taps; i++) {
       tap();
       clock.advance(gap);
@@ -74,8 +93,17 @@ describe('a slice with only onDoubleTap beside the wheel pan', () => {
     expect(log).toEqual([]);
   });
 
+  it('two presses with no time between them (a synthetic double-click) are a double tap', () => {
+    const { log, send } = setup(doubleTapOnly, input);
+    for (const id of [1, input.kind === 'mouse' ? 1 : 2]) {
+      send('down', 100, 100, id);
+      send('up', 100, 100, id);
+    }
+    expect(log).toEqual(['doubleTap']);
+  });
+
   it('two taps too far apart in place do not', () => {
-    const { clock, log, tap } = setup(doubleTapOnly);
+    const { clock, log, tap } = setup(doubleTapOnly, input);
     tap(100);
     clock.advance(100);
     tap(250);
@@ -83,20 +111,42 @@ describe('a slice with only onDoubleTap beside the wheel pan', () => {
     expect(log).not.toContain('doubleTap');
   });
 
-  it('a drag goes to the pan once past the slop; the movement before it is not reported', () => {
-    const { log, drag } = setup(doubleTapOnly);
-    drag([10, 10, 10, 10, 10]);
-    // The double tap gives up at 20 px (past the 18 px touch slop), leaving the pan alone in the arena.
+  it('a drag goes to the pan once past the slop; the movement within the slop is not reported', () => {
+    const { log, drag } = setup(doubleTapOnly, input);
+    drag([6, 6, 10, 10, 10, 10, 10, 10, 10]);
+    // 12 px is past the 10 px slop for every pointer kind: the double tap gives up and the pan starts.
     expect(log[0]).toBe('panStart');
-    expect(log.slice(1, -1)).toEqual(['panUpdate 10', 'panUpdate 10', 'panUpdate 10', 'panUpdate 10']);
-    // 10 px every 16 ms is 625 px/s.
+    expect(log.slice(1, -1)).toEqual(Array<string>(7).fill('panUpdate 10'));
+    // 10 px every 16 ms, through the last 100 ms, is 625 px/s.
     expect(log.at(-1)).toBe('panEnd 625');
   });
 
   it('a slow drag ends with no velocity', () => {
-    const { log, drag } = setup(doubleTapOnly);
+    const { log, drag } = setup(doubleTapOnly, input);
     drag([5, 5, 5, 5, 5, 5, 5], 100);
     expect(log.at(-1)).toBe('panEnd 0');
+  });
+
+  it.each([
+    ['a quick drag held still 120 ms', 120, 0],
+    ['a quick drag held still 1 s', 1000, 0],
+    ['a quick drag lifted after 30 ms', 30, 625],
+  ])('%s ends with the velocity of its last 100 ms', (__, restMs, velocity) => {
+    const { clock, log, send } = setup(doubleTapOnly, input);
+    let x = 100;
+    send('down', x, 100, 1);
+    for (let i = 0; i < 6; i++) {
+      clock.advance(16);
+      x += 10;
+      send('move', x, 100, 1);
+    }
+    // Resting: a mouse or a finger may still report its unchanged position.
+    for (let t = 0; t < restMs; t += 16) {
+      clock.advance(Math.min(16, restMs - t));
+      send('move', x, 100, 1);
+    }
+    send('up', x, 100, 1);
+    expect(log.at(-1)).toBe(`panEnd ${velocity}`);
   });
 });
 
@@ -151,6 +201,55 @@ describe('taps, long presses and their arena', () => {
   });
 });
 
+describe.each(pointers)('a lone horizontal drag (a swiped card), with %s', (_, input) => {
+  // Only the slice's horizontal drag is in the arena, so it wins every press at once.
+  const swipeOnly = (log: string[]): GestureHandler => ({
+    onHorizontalDragStart: () => log.push('start'),
+    onHorizontalDragUpdate: (d) => log.push(`update ${d.primaryDelta}`),
+    onHorizontalDragEnd: (d) => log.push(`end ${Math.round(d.velocity.x)}`),
+    onHorizontalDragCancel: () => log.push('cancel'),
+  });
+  function lone(log: string[]) {
+    const clock = new TestClock();
+    const binding = new GestureBinding(clock);
+    const detector = new GestureDetector(binding.context, swipeOnly(log));
+    return (type: GesturePointerEvent['type'], x: number, advance = 16) => {
+      clock.advance(advance);
+      binding.handlePointerEvent(
+        {
+          type,
+          pointer: 1,
+          kind: input.kind,
+          buttons: 1,
+          position: { x, y: 0 },
+          localPosition: { x, y: 0 },
+          time: clock.now(),
+        },
+        () => [detector],
+      );
+    };
+  }
+
+  it('a press with 3 px of drift is a tap, not a swipe', () => {
+    const log: string[] = [];
+    const send = lone(log);
+    send('down', 100);
+    send('move', 103);
+    send('up', 103);
+    expect(log).toEqual(['cancel']);
+  });
+
+  it('a press that moves past the slop swipes, and its release speed counts', () => {
+    const log: string[] = [];
+    const send = lone(log);
+    send('down', 100);
+    for (let x = 110; x <= 200; x += 10) send('move', x);
+    send('up', 200, 0);
+    expect(log[0]).toBe('start');
+    expect(log.at(-1)).toBe('end 625');
+  });
+});
+
 describe('horizontal drags and scale on a slice', () => {
   it('a horizontal drag on the slice takes the drag from the wheel', () => {
     const { log, drag } = setup((l) => ({
@@ -182,12 +281,16 @@ describe('horizontal drags and scale on a slice', () => {
 
 describe('VelocityTracker', () => {
   it.each([
-    ['steady motion', [0, 10, 20, 30, 40], 16, 625],
-    ['a single sample', [0], 16, 0],
-    ['a pause before release', [0, 10, 20], 50, 0],
-  ])('%s', (_, xs, dt, vx) => {
+    ['steady motion', [0, 10, 20, 30, 40], 16, 0, 625],
+    ['a single sample', [0], 16, 0, 0],
+    ['samples 50 ms apart', [0, 10, 20], 50, 0, 200],
+    ['samples 100 ms apart: the pointer rested between them', [0, 10, 20], 100, 0, 0],
+    ['a rest of 99 ms before release', [0, 10, 20, 30, 40], 16, 99, 625],
+    ['a rest of 100 ms before release', [0, 10, 20, 30, 40], 16, 100, 0],
+    ['repeated equal positions are no movement', [0, 10, 20, 30, 40, 40, 40, 40, 40, 40, 40, 40], 16, 0, 0],
+  ])('%s', (_, xs, dt, rest, vx) => {
     const tracker = new VelocityTracker();
     xs.forEach((x, i) => tracker.addPosition(i * dt, { x, y: 0 }));
-    expect(tracker.getEstimate().velocity.x).toBeCloseTo(vx, 6);
+    expect(tracker.getEstimate((xs.length - 1) * dt + rest).velocity.x).toBeCloseTo(vx, 6);
   });
 });

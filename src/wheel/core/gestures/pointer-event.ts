@@ -35,26 +35,17 @@ export function subtract(a: Offset, b: Offset): Offset {
   return { x: a.x - b.x, y: a.y - b.y };
 }
 
-/** Touch slop: how far a finger may wander and still tap, in logical pixels. */
-export const touchSlop = 18;
-/** A mouse or pen is precise: one pixel of movement is already a drag. */
-export const precisePointerHitSlop = 1;
-export const precisePointerPanSlop = 2;
-/** A pan on a touch screen starts after this many pixels. */
-export const panSlop = 18;
-export const scaleSlop = 18;
+/**
+ * The one rule for tap versus drag, the same for a finger, a pen and a mouse: a press whose pointer stays within
+ * this many logical pixels of where it went down is a tap; once it has moved farther it is a drag. A hand on a
+ * mouse or a trackpad drifts a few pixels during a double-click, and a finger more, so a precise pointer gets no
+ * smaller allowance.
+ */
+export const tapSlop = 10;
 export const doubleTapSlop = 100;
+/** The second press of a double tap must come down within this many milliseconds of the first release. */
 export const doubleTapTimeout = 300;
-export const doubleTapMinTime = 40;
 export const pressTimeout = 100;
 export const longPressTimeout = 500;
 export const minFlingVelocity = 50;
 export const maxFlingVelocity = 8000;
-
-export function hitSlopFor(kind: PointerKind): number {
-  return kind === 'mouse' || kind === 'pen' ? precisePointerHitSlop : touchSlop;
-}
-
-export function panSlopFor(kind: PointerKind): number {
-  return kind === 'mouse' || kind === 'pen' ? precisePointerPanSlop : panSlop;
-}

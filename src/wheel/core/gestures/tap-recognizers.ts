@@ -3,7 +3,6 @@ import type { ArenaEntry, Disposition } from './arena';
 import { zeroOffset } from './details';
 import {
   distance,
-  doubleTapMinTime,
   doubleTapSlop,
   doubleTapTimeout,
   type GesturePointerEvent,
@@ -13,7 +12,7 @@ import {
   secondaryButton,
   subtract,
   tertiaryButton,
-  touchSlop,
+  tapSlop,
 } from './pointer-event';
 import { VelocityTracker } from './velocity-tracker';
 import {
@@ -33,7 +32,7 @@ export class TapGestureRecognizer extends PrimaryPointerGestureRecognizer {
   private wonArena = false;
 
   constructor(context: GestureContext, handler: HandlerSource) {
-    super(context, handler, pressTimeout, touchSlop, touchSlop);
+    super(context, handler, pressTimeout, tapSlop, tapSlop);
   }
 
   protected isPointerAllowed(event: GesturePointerEvent): boolean {
@@ -151,7 +150,7 @@ export class LongPressGestureRecognizer extends PrimaryPointerGestureRecognizer 
   private tracker: VelocityTracker | undefined;
 
   constructor(context: GestureContext, handler: HandlerSource) {
-    super(context, handler, longPressTimeout, touchSlop, undefined);
+    super(context, handler, longPressTimeout, tapSlop, undefined);
   }
 
   protected isPointerAllowed(event: GesturePointerEvent): boolean {
@@ -236,7 +235,7 @@ export class LongPressGestureRecognizer extends PrimaryPointerGestureRecognizer 
   }
 
   private checkEnd(event: GesturePointerEvent): void {
-    const velocity = this.tracker?.getEstimate().velocity ?? zeroOffset;
+    const velocity = this.tracker?.getEstimate(event.time).velocity ?? zeroOffset;
     const d = { ...details(event), velocity };
     const h = this.handler();
     if (this.initialButtons === primaryButton) {
@@ -279,11 +278,6 @@ export class DoubleTapGestureRecognizer extends GestureRecognizer {
   protected addAllowedPointer(event: GesturePointerEvent): void {
     if (this.firstTap) {
       if (distance(event.position, this.firstTap.down.position) > doubleTapSlop) return;
-      if (event.time - this.firstTap.down.time < doubleTapMinTime) {
-        this.reset();
-        this.trackTap(event);
-        return;
-      }
       this.handler().onDoubleTapDown?.({ ...details(event), kind: event.kind });
     }
     this.trackTap(event);
@@ -309,7 +303,7 @@ export class DoubleTapGestureRecognizer extends GestureRecognizer {
       if (!this.firstTap) this.registerFirstTap(tracker);
       else this.registerSecondTap(tracker);
     } else if (event.type === 'move') {
-      if (distance(event.position, tracker.down.position) > touchSlop) this.reject(tracker);
+      if (distance(event.position, tracker.down.position) > tapSlop) this.reject(tracker);
     } else if (event.type === 'cancel') {
       this.reject(tracker);
     }

@@ -1,7 +1,10 @@
 import type { Offset } from './details';
 
-const horizonMs = 100;
-const assumeStoppedMs = 40;
+/**
+ * The one rule for release velocity: only the movement of the last 100 ms counts, and a pointer that has not
+ * moved for 100 ms (before it lifts, or between two of its samples) has come to rest and has no velocity.
+ */
+export const restTimeout = 100;
 const maxSamples = 20;
 
 interface Sample {
@@ -11,27 +14,32 @@ interface Sample {
 
 /**
  * Estimates a pointer's velocity from its recent positions: a least-squares fit of a quadratic (a line with
- * two samples) over the last 100 ms, differentiated at the newest sample. A pointer that rested 40 ms or more
- * before release has no velocity.
+ * two samples) over the movement of the last restTimeout milliseconds, differentiated at the newest sample. A
+ * pointer that has not moved for restTimeout milliseconds before now has no velocity, however fast it moved
+ * before it stopped.
  */
 export class VelocityTracker {
   private readonly samples: Sample[] = [];
 
+  /** A position at time (milliseconds). A position equal to the last one is no movement and is not kept. */
   addPosition(time: number, position: Offset): void {
+    const last = this.samples[this.samples.length - 1];
+    if (last && last.position.x === position.x && last.position.y === position.y) return;
     this.samples.push({ time, position });
     if (this.samples.length > maxSamples) this.samples.shift();
   }
 
-  /** Logical pixels per second, and the distance covered by the samples used. */
-  getEstimate(): { velocity: Offset; offset: Offset } {
+  /** At now (milliseconds, usually the release): logical pixels per second, and the distance the samples used cover. */
+  getEstimate(now: number): { velocity: Offset; offset: Offset } {
     const newest = this.samples[this.samples.length - 1];
-    if (!newest) return { velocity: { x: 0, y: 0 }, offset: { x: 0, y: 0 } };
+    if (!newest || now - newest.time >= restTimeout)
+      return { velocity: { x: 0, y: 0 }, offset: { x: 0, y: 0 } };
     const used: Sample[] = [];
     let previous = newest;
     for (let i = this.samples.length - 1; i >= 0; i--) {
       const sample = this.samples[i];
       if (!sample) break;
-      if (newest.time - sample.time > horizonMs || previous.time - sample.time > assumeStoppedMs) break;
+      if (newest.time - sample.time > restTimeout || previous.time - sample.time >= restTimeout) break;
       used.push(sample);
       previous = sample;
     }

@@ -1,0 +1,101 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, storedValue } from './support/app';
+import { drag, type PointerKind, stroke, tap, useDesktop } from './support/input';
+
+// The saved lists' cards swiped and tapped as people do it, in real time: a mouse in a desktop window without a
+// touch screen, and a finger on the phone, in English (toward the right) and in Arabic (toward the left).
+
+const texts = {
+  en: { menu: 'Open navigation menu', savedLists: 'Saved lists' },
+  ar: { menu: 'فتح قائمة التنقل', savedLists: 'القوائم المحفوظة' },
+};
+const stored = (lang: 'en' | 'ar') =>
+  lang === 'en'
+    ? '[{"A":["1","2"]},{"B":["3","4"]},{"C":["5","6"]}]'
+    : '[{"أ":["1","2"]},{"ب":["3","4"]},{"ج":["5","6"]}]';
+const listNames = (lang: 'en' | 'ar') => (lang === 'en' ? ['A', 'B', 'C'] : ['أ', 'ب', 'ج']);
+
+async function showSavedLists(page: Page, lang: 'en' | 'ar') {
+  await openApp(page, { langCode: lang, saved_lists: stored(lang) });
+  // Every history navigation would close the screen: none may come.
+  await page.evaluate(() => {
+    window.addEventListener('popstate', () => document.documentElement.setAttribute('data-popstate', 'yes'));
+  });
+  await page.getByRole('button', { name: texts[lang].menu }).click();
+  await page.getByRole('button', { name: texts[lang].savedLists }).click();
+  await expect(page.getByRole('heading', { name: texts[lang].savedLists })).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+const cards = (page: Page) => page.getByTestId('saved-list-card');
+
+/** A swipe across the middle card from `from` to `to` (fractions of its width from its left edge). */
+async function swipe(page: Page, kind: PointerKind, from: number, to: number, ms: number, restMs = 0) {
+  const box = (await cards(page).nth(1).boundingBox())!;
+  const y = box.y + box.height / 2;
+  const start = { x: box.x + box.width * from, y };
+  const end = { x: box.x + box.width * to, y };
+  const steps = Math.max(2, Math.round(ms / 16));
+  // A hand wobbles: 1 to 3 px up and down along the way.
+  const path = stroke(start, end, steps).map((p, i) => ({ x: p.x, y: p.y + [1, -1, 2, -2, 3][i % 5]! }));
+  await drag(page, kind, [start, ...path], { msPerMove: 16, restMs });
+}
+
+for (const kind of ['mouse', 'touch'] as const) {
+  test.describe(`a saved list's card with ${kind === 'mouse' ? 'a mouse' : 'a finger'}`, () => {
+    if (kind === 'mouse') useDesktop();
+
+    for (const lang of ['en', 'ar'] as const) {
+      // Toward the end edge: rightwards in English, leftwards in Arabic.
+      const [from, to] = lang === 'en' ? [0.1, 0.9] : [0.9, 0.1];
+
+      test(`a swipe over about 200 ms deletes exactly that card and the screen stays (${lang})`, async ({
+        page,
+      }) => {
+        await showSavedLists(page, lang);
+        await swipe(page, kind, from, to, 200);
+        const [first, , third] = listNames(lang);
+        await expect(cards(page)).toHaveText([first!, third!]);
+        expect(JSON.parse((await storedValue(page, 'saved_lists'))!)).toEqual(
+          (JSON.parse(stored(lang)) as unknown[]).filter((_, i) => i !== 1),
+        );
+        await expect(page.getByRole('heading', { name: texts[lang].savedLists })).toBeVisible();
+        expect(await page.evaluate(() => document.documentElement.getAttribute('data-popstate'))).toBeNull();
+        // Chromium on a phone takes a sideways swipe that nothing scrolls as a history navigation, unless the
+        // page opts out.
+        expect(
+          await page.evaluate(() =>
+            [document.documentElement, document.body].map((e) => getComputedStyle(e).overscrollBehaviorX),
+          ),
+        ).toEqual(['none', 'none']);
+      });
+
+      test(`a short swipe held still before it lifts springs back (${lang})`, async ({ page }) => {
+        await showSavedLists(page, lang);
+        const rest = (await cards(page).nth(1).boundingBox())!;
+        const shortTo = lang === 'en' ? 0.35 : 0.65;
+        await swipe(page, kind, from, shortTo, 250, 200);
+        await expect.poll(async () => (await cards(page).nth(1).boundingBox())!.x).toBe(rest.x);
+        await expect(cards(page)).toHaveText(listNames(lang));
+        expect(await storedValue(page, 'saved_lists')).toBe(stored(lang));
+        await expect(page.getByRole('heading', { name: texts[lang].savedLists })).toBeVisible();
+      });
+    }
+
+    test('a press with 2 px of drift chooses the card', async ({ page }) => {
+      await showSavedLists(page, 'en');
+      const box = (await cards(page).nth(1).boundingBox())!;
+      await tap(page, kind, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 2);
+      await expect(page.getByRole('heading', { name: 'Whirlpick' })).toBeVisible();
+      await expect(page.getByTestId('wheel').getByText(/^[34]$/)).toHaveText(['3', '4']);
+    });
+
+    test('the release of a swipe chooses nothing', async ({ page }) => {
+      await showSavedLists(page, 'en');
+      await swipe(page, kind, 0.1, 0.3, 300, 200);
+      await page.waitForTimeout(500);
+      await expect(page.getByRole('heading', { name: 'Saved lists' })).toBeVisible();
+      await expect(cards(page)).toHaveText(['A', 'B', 'C']);
+    });
+  });
+}
