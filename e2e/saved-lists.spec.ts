@@ -41,9 +41,9 @@ const cards = (page: Page) => page.getByTestId('saved-list-card');
 
 /**
  * A one-finger touch swipe across `target` at its middle height, from and to fractions of its width measured
- * from its left edge, `stepMs` apart by the events' own time stamps (so the speed does not depend on how busy the
- * machine is). `restMs` is how long the finger rests before it lifts, which takes the speed out of the release.
- * `release: false` keeps the finger down; call the returned function to lift it.
+ * from its left edge, `stepMs` apart in real time (the browser stamps each event as it arrives). `restMs` is how
+ * long the finger rests before it lifts, which takes the speed out of the release. `release: false` keeps the
+ * finger down; call the returned function to lift it.
  */
 async function swipe(
   page: Page,
@@ -56,18 +56,16 @@ async function swipe(
   const y = box.y + box.height / 2;
   const x = (fraction: number) => box.x + box.width * fraction;
   const cdp = await page.context().newCDPSession(page);
-  // In the recent past, so that no stamp lies ahead of the browser's clock.
-  const start = Date.now() / 1000 - ((steps + 1) * stepMs + restMs) / 1000;
-  let at = start;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points, timestamp: at });
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) => {
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  };
   await touch('touchStart', [{ x: x(from), y }]);
   for (let step = 1; step <= steps; step++) {
-    at += stepMs / 1000;
+    await page.waitForTimeout(stepMs);
     await touch('touchMove', [{ x: x(from + ((to - from) * step) / steps), y }]);
   }
   const lift = async () => {
-    at = Math.max(at + (stepMs + restMs) / 1000, release ? 0 : Date.now() / 1000);
+    if (restMs) await page.waitForTimeout(restMs);
     await touch('touchEnd', []);
     await cdp.detach();
   };

@@ -42,8 +42,9 @@ export async function pointer(page: Page, kind: PointerKind): Promise<Pointer> {
     };
   }
   const cdp = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  const send = async (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) => {
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  };
   return {
     down: (at) => send('touchStart', [at]),
     move: (to) => send('touchMove', [to]),
