@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { AppErrorBoundary } from './app/app-error-boundary';
 import { MyApp } from './app/my-app';
 import { setPackageInfo, setSharedPreferences } from './globals/app-globals';
 import { preloadScreens } from './app/routes';
@@ -27,7 +28,11 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   // No StrictMode: its doubled effects would subscribe the wheel twice to a channel that admits one listener.
-  createRoot(container).render(<MyApp languageLocale={languageLocale} />);
+  createRoot(container).render(
+    <AppErrorBoundary>
+      <MyApp languageLocale={languageLocale} />
+    </AppErrorBoundary>,
+  );
   preloadScreens();
   void platform.installSystemBack(() => navigatorKey.handleSystemBack());
   startServiceWorker();

@@ -24,6 +24,11 @@ export class EventChannel<T> implements EventStream<T> {
     return this.closed;
   }
 
+  /** True once a listener has attached, even if it has left since: no other one can attach. */
+  get wasListened(): boolean {
+    return this.listened;
+  }
+
   get hasListener(): boolean {
     return this.listener !== undefined;
   }

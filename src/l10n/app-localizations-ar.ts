@@ -16,6 +16,7 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly enterListName = 'أدخل اسم القائمة';
   readonly done = 'تم';
   readonly listNameRequired = 'اسم القائمة مطلوب';
+  readonly listNeedsTwoNames = 'تحتاج القائمة إلى اسمين على الأقل';
   readonly namesListSaved = 'تم حفظ قائمة الأسماء';
   readonly savedListsTitle = 'القوائم المحفوظة';
   readonly noSavedListYet = 'لا توجد قوائم محفوظة';
@@ -31,6 +32,8 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly name = 'الاسم';
   readonly email = 'البريد الإلكتروني';
   readonly somethingWrongTryAgain = 'حدث خطأ، أعد المحاولة!';
+  readonly appFailed = 'حدث خطأ ما. قوائمك المحفوظة باقية؛ أعد التحميل للمتابعة.';
+  readonly reload = 'إعادة التحميل';
   readonly instructionSpinWheel = 'يمكنك تدوير العجلة أو الضغط على "انقر" .';
   readonly instructionDoubleTapToDelete = 'اضغط مرتين على الاسم لحذفه .';
   readonly instructionMuteSound = 'يمكنك كتم صوت العجلة من الإعدادات .';

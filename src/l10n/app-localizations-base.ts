@@ -18,6 +18,7 @@ export abstract class AppLocalizations {
   abstract readonly enterListName: string;
   abstract readonly done: string;
   abstract readonly listNameRequired: string;
+  abstract readonly listNeedsTwoNames: string;
   abstract readonly namesListSaved: string;
   abstract readonly savedListsTitle: string;
   abstract readonly noSavedListYet: string;
@@ -33,6 +34,8 @@ export abstract class AppLocalizations {
   abstract readonly name: string;
   abstract readonly email: string;
   abstract readonly somethingWrongTryAgain: string;
+  abstract readonly appFailed: string;
+  abstract readonly reload: string;
   abstract readonly instructionSpinWheel: string;
   abstract readonly instructionDoubleTapToDelete: string;
   abstract readonly instructionMuteSound: string;

@@ -16,6 +16,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly enterListName = 'Enter list name';
   readonly done = 'Done';
   readonly listNameRequired = 'List name required';
+  readonly listNeedsTwoNames = 'A list needs at least two names';
   readonly namesListSaved = 'Names list has been saved';
   readonly savedListsTitle = 'Saved lists';
   readonly noSavedListYet = 'There is no saved list yet!';
@@ -31,6 +32,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly name = 'Name';
   readonly email = 'Email';
   readonly somethingWrongTryAgain = 'Something wrong, Try again!';
+  readonly appFailed = 'Something went wrong. Your saved lists are kept; reload to go on.';
+  readonly reload = 'Reload';
   readonly instructionSpinWheel = 'You can spin the wheel or press to "spin" .';
   readonly instructionDoubleTapToDelete = 'Double click on name to delete it .';
   readonly instructionMuteSound = 'You can mute wheel sound from the settings .';

@@ -17,6 +17,7 @@ const catalogue: Record<MessageKey, readonly [english: string, arabic: string]> 
   enterListName: ['Enter list name', 'أدخل اسم القائمة'],
   done: ['Done', 'تم'],
   listNameRequired: ['List name required', 'اسم القائمة مطلوب'],
+  listNeedsTwoNames: ['A list needs at least two names', 'تحتاج القائمة إلى اسمين على الأقل'],
   namesListSaved: ['Names list has been saved', 'تم حفظ قائمة الأسماء'],
   savedListsTitle: ['Saved lists', 'القوائم المحفوظة'],
   noSavedListYet: ['There is no saved list yet!', 'لا توجد قوائم محفوظة'],
@@ -32,6 +33,11 @@ const catalogue: Record<MessageKey, readonly [english: string, arabic: string]> 
   name: ['Name', 'الاسم'],
   email: ['Email', 'البريد الإلكتروني'],
   somethingWrongTryAgain: ['Something wrong, Try again!', 'حدث خطأ، أعد المحاولة!'],
+  appFailed: [
+    'Something went wrong. Your saved lists are kept; reload to go on.',
+    'حدث خطأ ما. قوائمك المحفوظة باقية؛ أعد التحميل للمتابعة.',
+  ],
+  reload: ['Reload', 'إعادة التحميل'],
   instructionSpinWheel: [
     'You can spin the wheel or press to "spin" .',
     'يمكنك تدوير العجلة أو الضغط على "انقر" .',

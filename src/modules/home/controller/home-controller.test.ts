@@ -17,7 +17,12 @@ import { HomeController } from './home-controller';
 
 const nav = vi.hoisted(() => ({ back: vi.fn(), dialog: vi.fn(), defaultDialog: vi.fn(), locale: 'en' }));
 const components = vi.hoisted(() => ({ snackBar: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() }));
-const listNameDialog = { showListNameDialog: vi.fn<(onSave: (name: string) => void) => void>() };
+const listNameDialog = {
+  showListNameDialog:
+    vi.fn<
+      (namesNow: () => readonly string[], onSave: (name: string, names: readonly string[]) => void) => void
+    >(),
+};
 vi.mock('../../../shell/navigation', () => ({ navigatorKey: nav }));
 vi.mock('../../../shell/components', () => ({ Components: components }));
 
@@ -163,6 +168,78 @@ describe('spin', () => {
   });
 });
 
+describe('the end of a spin', () => {
+  it.each([
+    ['unchanged names', () => {}, 'winner'],
+    ['a list chosen', (c: HomeController) => c.setFortuneItem(['x', 'y', 'z']), undefined],
+    ['the same names chosen again', (c: HomeController) => c.setFortuneItem(['A', 'B', 'C']), undefined],
+    ['a name added', (c: HomeController) => c.addToFortuneItem('D'), undefined],
+    ['a name removed', (c: HomeController) => c.removeFromFortuneItem('C'), undefined],
+    ['a name not in the list removed', (c: HomeController) => c.removeFromFortuneItem('Z'), 'winner'],
+    ['names set directly', (c: HomeController) => (c.fortuneItems = ['p', 'q']), undefined],
+  ] as const)('with %s while it ran names %s', (_, change, expected) => {
+    const controller = makeController(['A', 'B', 'C']);
+    controller.spin();
+    const picked = controller.fortuneItems[controller.selectedIndex!];
+    change(controller);
+    const winner = controller.endSpin();
+    if (expected === undefined) {
+      expect(winner).toBeUndefined();
+      expect(controller.selectedIndex).toBeUndefined();
+      // Nothing to remove: the winner dialog's Remove has no win to act on.
+      const before = controller.fortuneItems;
+      controller.removeFromFortuneItem();
+      expect(controller.fortuneItems).toEqual(before);
+    } else {
+      expect(winner).toBe(picked);
+    }
+  });
+
+  it('names a winner once per spin, and the next spin works as usual', () => {
+    const controller = makeController(['A', 'B']);
+    controller.spin();
+    controller.setFortuneItem(['x', 'y']);
+    expect(controller.endSpin()).toBeUndefined();
+    controller.spin();
+    expect(controller.endSpin()).toBe(controller.fortuneItems[controller.selectedIndex!]);
+    expect(controller.endSpin()).toBeUndefined();
+  });
+
+  it('names nothing without a spin', () => {
+    expect(makeController(['A', 'B']).endSpin()).toBeUndefined();
+  });
+});
+
+describe('the channel of each wheel shown', () => {
+  it('hands a fresh channel to every wheel that comes onto the screen, by whatever path the last one left', () => {
+    const controller = makeController(['A', 'B']);
+    const first = controller.selectionForWheel();
+    expect(first).toBe(controller.selected);
+    first.listen(() => {});
+    // A list of one name chosen: the wheel leaves without a removal.
+    controller.setFortuneItem(['solo']);
+    controller.wheelLeft(first);
+    controller.addToFortuneItem('B');
+    const second = controller.selectionForWheel();
+    expect(second).not.toBe(first);
+    expect(() => second.listen(() => {})).not.toThrow();
+  });
+
+  it('gives a wheel mounted before the old one has left a channel of its own, and keeps it current', () => {
+    const controller = makeController(['A', 'B']);
+    const old = controller.selectionForWheel();
+    old.listen(() => {});
+    const next = controller.selectionForWheel();
+    expect(next).not.toBe(old);
+    controller.wheelLeft(old);
+    expect(controller.selected).toBe(next);
+    const received: number[] = [];
+    next.listen((index) => received.push(index));
+    controller.spin();
+    return flush().then(() => expect(received).toHaveLength(1));
+  });
+});
+
 describe('spin sound', () => {
   it('plays from the start on every spin when on, never when off', async () => {
     const controller = makeController(['A', 'B']);
@@ -242,12 +319,14 @@ describe('save flow', () => {
     },
   );
 
-  it('Done stores the names as they were at that moment, closes the overlays, then confirms', async () => {
-    const controller = makeController(['x', 'y', 'x']);
+  it('Done stores the names handed over at that moment, closes the overlays, then confirms', async () => {
+    const controller = makeController(['x', 'y']);
     controller.saveNamesList();
-    const onSave = listNameDialog.showListNameDialog.mock.calls[0]?.[0];
-    onSave?.('  My list ');
-    controller.addToFortuneItem('later');
+    const [namesNow, onSave] = listNameDialog.showListNameDialog.mock.calls[0]!;
+    // The names change while the dialog is open: Done sees them as they are then.
+    controller.addToFortuneItem('x');
+    expect(namesNow()).toEqual(['x', 'y', 'x']);
+    onSave('  My list ', ['x', 'y', 'x']);
     expect(repository.saveNewList).toHaveBeenCalledWith('  My list ', ['x', 'y', 'x']);
     expect(nav.back).toHaveBeenCalledWith({ closeOverlays: true });
     await flush();
@@ -259,7 +338,7 @@ describe('save flow', () => {
     repository.saveNewList.mockRejectedValue(new Error('unreadable'));
     const controller = makeController(['x', 'y']);
     controller.saveNamesList();
-    listNameDialog.showListNameDialog.mock.calls[0]?.[0]('L');
+    listNameDialog.showListNameDialog.mock.calls[0]?.[1]('L', ['x', 'y']);
     await flush();
     expect(components.snackBar).toHaveBeenCalledWith('Something wrong, Try again!');
     expect(components.snackBar).not.toHaveBeenCalledWith('Names list has been saved');

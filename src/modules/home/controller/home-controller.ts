@@ -26,18 +26,34 @@ export class HomeController extends Controller {
   isBannerLoaded = false;
   /** The index picked by the last spin. */
   selectedIndex: number | undefined;
-  /** The names in wheel order; name k is slice k. Replaced (never edited in place) on every change. */
-  fortuneItems: readonly string[] = [];
+  private _fortuneItems: readonly string[] = [];
+  /** Counts every change of the names, whichever method makes it. */
+  private namesVersion = 0;
+  /** The names' version when the last spin drew its index; undefined once that spin has ended. */
+  private spunVersion: number | undefined;
 
   /**
-   * `askListName` shows the list-name dialog and calls its argument with the name once one is given; the binding
-   * passes the dialog in, so that the controller knows no view.
+   * `askListName` shows the list-name dialog; at Done it reads the names through its first argument and hands the
+   * name and those names to its second. The binding passes the dialog in, so that the controller knows no view.
    */
   constructor(
     readonly savedListsRepository: SavedListsRepository,
-    private readonly askListName: (onSave: (listName: string) => void) => void,
+    private readonly askListName: (
+      namesNow: () => readonly string[],
+      onSave: (listName: string, names: readonly string[]) => void,
+    ) => void,
   ) {
     super();
+  }
+
+  /** The names in wheel order; name k is slice k. Replaced (never edited in place) on every change. */
+  get fortuneItems(): readonly string[] {
+    return this._fortuneItems;
+  }
+
+  set fortuneItems(names: readonly string[]) {
+    this._fortuneItems = names;
+    this.namesVersion++;
   }
 
   override onInit(): void {
@@ -82,8 +98,37 @@ export class HomeController extends Controller {
   spin(): void {
     const index = Fortune.randomInt(0, this.fortuneItems.length);
     this.selectedIndex = index;
+    this.spunVersion = this.namesVersion;
     this.selected.add(index);
     this.notify();
+  }
+
+  /**
+   * The wheel has come to rest: the winner's name, or undefined when there is none to name. A spin whose names
+   * changed while it ran (a list chosen, a name added or removed) names no winner: its index was drawn from other
+   * names, so it is no fair pick from these; nothing is kept as its win. A spin ends once.
+   */
+  endSpin(): string | undefined {
+    const fair = this.spunVersion !== undefined && this.spunVersion === this.namesVersion;
+    this.spunVersion = undefined;
+    const index = this.selectedIndex;
+    const name = fair && index !== undefined ? this.fortuneItems[index] : undefined;
+    if (name === undefined) this.selectedIndex = undefined;
+    return name;
+  }
+
+  /**
+   * The selection channel for a wheel coming onto the screen. A channel admits one listener in its whole life, so
+   * one that a wheel has listened to already is replaced by a fresh one.
+   */
+  selectionForWheel(): EventChannel<number> {
+    if (this.selected.wasListened) this.selected = new EventChannel<number>();
+    return this.selected;
+  }
+
+  /** A wheel left the screen, by whatever path: the next wheel gets a fresh channel. */
+  wheelLeft(channel: EventChannel<number>): void {
+    if (channel === this.selected) this.selected = new EventChannel<number>();
   }
 
   /**
@@ -160,16 +205,19 @@ export class HomeController extends Controller {
 
   /** Asks for a list name and stores the current names under it; the snack bar tells how the save went. */
   saveNamesList(): void {
-    this.askListName((listName) => {
-      const saving = this.savedListsRepository.saveNewList(listName, [...this.fortuneItems]);
-      navigatorKey.back({ closeOverlays: true });
-      saving.then(
-        () => Components.snackBar(localizations().namesListSaved),
-        (error: unknown) => {
-          console.log('Saving the list failed:', error);
-          Components.snackBar(localizations().somethingWrongTryAgain);
-        },
-      );
-    });
+    this.askListName(
+      () => this.fortuneItems,
+      (listName, names) => {
+        const saving = this.savedListsRepository.saveNewList(listName, names);
+        navigatorKey.back({ closeOverlays: true });
+        saving.then(
+          () => Components.snackBar(localizations().namesListSaved),
+          (error: unknown) => {
+            console.log('Saving the list failed:', error);
+            Components.snackBar(localizations().somethingWrongTryAgain);
+          },
+        );
+      },
+    );
   }
 }

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { localizations } from '../../../globals/app-globals';
 import { canonicalLanguageCode } from '../../../l10n/app-localizations';
 import { materialTextsFor } from '../../../l10n/material-texts';
@@ -58,12 +58,15 @@ function SpinWheel({ controller }: { controller: HomeController }) {
   const names = controller.fortuneItems;
   // The painted wheel is rebuilt only when the names change, not on every notification (a spin notifies too).
   const items = useMemo(() => wheelItems(controller, names), [names, controller]);
+  // Each wheel shown gets a channel nobody has listened to, and gives it up when it leaves the screen.
+  const [selection] = useState(() => controller.selectionForWheel());
+  useEffect(() => () => controller.wheelLeft(selection), [controller, selection]);
   return (
     <Box data-testid="wheel" sx={{ position: 'absolute', inset: 8 }}>
       <FortuneWheel
         aria-label={homeTexts(canonicalLanguageCode(navigatorKey.locale)).wheel}
         items={items}
-        selected={controller.selected}
+        selected={selection}
         onSpinStart={() => controller.startSpinSound()}
         onSpinEnd={() => showWinnerDialog(controller)}
         onFling={() => controller.spin()}

@@ -2,10 +2,12 @@ import { useSyncExternalStore } from 'react';
 import { localizations } from '../../../globals/app-globals';
 import { NameField, showNameDialog } from './name-field';
 
-/** The list-name form of one dialog: its field's text and whether validation failed. Dies with the dialog. */
+type ListNameError = 'required' | 'tooFewNames';
+
+/** The list-name form of one dialog: its field's text and why validation failed. Dies with the dialog. */
 class ListNameForm {
   text = '';
-  error = false;
+  error: ListNameError | undefined;
   private readonly listeners = new Set<() => void>();
 
   subscribe = (listener: () => void) => {
@@ -13,17 +15,20 @@ class ListNameForm {
     return () => this.listeners.delete(listener);
   };
 
-  snapshot = () => `${this.error}`;
+  snapshot = () => this.error;
 
   setText(text: string): void {
     this.text = text;
   }
 
-  /** Validates on request only (not while typing): the untrimmed text must not be empty. */
-  validate(): boolean {
-    this.error = this.text === '';
+  /**
+   * Validates on request only (not while typing): the untrimmed text must not be empty, and the list to save must
+   * hold at least two names (a winner removed while the dialog was open can leave one).
+   */
+  validate(nameCount: number): boolean {
+    this.error = this.text === '' ? 'required' : nameCount < 2 ? 'tooFewNames' : undefined;
     for (const listener of this.listeners) listener();
-    return !this.error;
+    return this.error === undefined;
   }
 }
 
@@ -34,16 +39,25 @@ function ListNameField({ form }: { form: ListNameForm }) {
     <NameField
       label={t.writeHere}
       onChange={(event) => form.setText(event.target.value)}
-      error={form.error ? t.listNameRequired : undefined}
+      error={
+        form.error === 'required'
+          ? t.listNameRequired
+          : form.error === 'tooFewNames'
+            ? t.listNeedsTwoNames
+            : undefined
+      }
     />
   );
 }
 
 /**
- * The list-name dialog: Done validates the field and hands the untrimmed name on. There is no cancel button: a
- * tap outside or navigation back closes it without saving.
+ * The list-name dialog: Done takes the names as they are at that moment, validates, and hands the untrimmed name
+ * and those names on. There is no cancel button: a tap outside or navigation back closes it without saving.
  */
-export function showListNameDialog(onSave: (listName: string) => void): void {
+export function showListNameDialog(
+  namesNow: () => readonly string[],
+  onSave: (listName: string, names: readonly string[]) => void,
+): void {
   const t = localizations();
   const form = new ListNameForm();
   showNameDialog({
@@ -52,7 +66,8 @@ export function showListNameDialog(onSave: (listName: string) => void): void {
     field: <ListNameField form={form} />,
     submitLabel: t.done,
     onSubmit: () => {
-      if (form.validate()) onSave(form.text);
+      const names = [...namesNow()];
+      if (form.validate(names.length)) onSave(form.text, names);
     },
   });
 }

@@ -14,8 +14,8 @@ vi.mock('../../../shell/navigation', () => ({ navigatorKey: nav }));
 
 const remove = vi.fn();
 
-function controller(names: string[], selectedIndex: number | undefined) {
-  return { fortuneItems: names, selectedIndex, removeFromFortuneItem: remove } as unknown as HomeController;
+function controller(winner: string | undefined) {
+  return { endSpin: () => winner, removeFromFortuneItem: remove } as unknown as HomeController;
 }
 
 beforeEach(() => {
@@ -27,7 +27,7 @@ beforeEach(() => {
 
 describe('the winner dialog', () => {
   it('names the entry at the picked position, then Remove removes it and closes', () => {
-    const home = controller(['A', 'B', 'A'], 2);
+    const home = controller('A');
     showWinnerDialog(home);
     const renderContent = nav.dialog.mock.calls[0]?.[0];
     render(<>{renderContent?.(() => {})}</>);
@@ -37,14 +37,8 @@ describe('the winner dialog', () => {
     expect(nav.back).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    { names: ['A', 'B'], selectedIndex: 2 },
-    { names: ['A', 'B'], selectedIndex: undefined },
-  ])(
-    'does not open when the picked position $selectedIndex is outside the list',
-    ({ names, selectedIndex }) => {
-      showWinnerDialog(controller(names, selectedIndex));
-      expect(nav.dialog).not.toHaveBeenCalled();
-    },
-  );
+  it('does not open when the spin has no winner to name', () => {
+    showWinnerDialog(controller(undefined));
+    expect(nav.dialog).not.toHaveBeenCalled();
+  });
 });

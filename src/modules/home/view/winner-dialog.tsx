@@ -8,12 +8,11 @@ import type { HomeController } from '../controller/home-controller';
 
 /**
  * The winner dialog after a completed spin: the name at the picked position, a space, "WINS!", then Continue and
- * Remove, straight on the dimmed screen. When a removal during the spin left the picked position outside the list,
- * there is no winner to name and no dialog opens.
+ * Remove, straight on the dimmed screen. A spin that has no winner to name (its names changed while it ran) opens
+ * no dialog.
  */
 export function showWinnerDialog(controller: HomeController): void {
-  const index = controller.selectedIndex;
-  const name = index === undefined ? undefined : controller.fortuneItems[index];
+  const name = controller.endSpin();
   if (name === undefined) return;
   const t = localizations();
   void navigatorKey.dialog(
