@@ -1,4 +1,5 @@
 import { AppLocalizations } from './app-localizations-base';
+import { namesPanelTextsAr } from './names-panel-texts';
 
 /** The Arabic texts (the default language). */
 export class AppLocalizationsAr extends AppLocalizations {
@@ -39,4 +40,7 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly instructionMuteSound = 'يمكنك كتم صوت العجلة من الإعدادات .';
   readonly instructionChooseSavedList = 'اضغط على بطاقة القائمة المحفوظة لاختيارها .';
   readonly instructionSwipeSavedList = 'يمكنك سحب بطاقة القائمة المحفوظة من اليمين لليسار لحذفها .';
+
+  // Beyond the message catalogue.
+  readonly namesPanel = namesPanelTextsAr;
 }

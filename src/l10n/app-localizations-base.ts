@@ -1,3 +1,5 @@
+import type { NamesPanelTexts } from './names-panel-texts';
+
 /**
  * The text bundle: one text for each message key. Screens take their texts from the current bundle
  * (`localizations()` of the application's globals) when they are built. The concrete bundles are stateless;
@@ -41,7 +43,10 @@ export abstract class AppLocalizations {
   abstract readonly instructionMuteSound: string;
   abstract readonly instructionChooseSavedList: string;
   abstract readonly instructionSwipeSavedList: string;
+
+  // Beyond the message catalogue above: the names panel, recent winners and shared links, in one member.
+  abstract readonly namesPanel: NamesPanelTexts;
 }
 
 /** The name of one text of the catalogue. */
-export type MessageKey = keyof AppLocalizations;
+export type MessageKey = Exclude<keyof AppLocalizations, 'namesPanel'>;

@@ -1,4 +1,5 @@
 import { AppLocalizations } from './app-localizations-base';
+import { namesPanelTextsEn } from './names-panel-texts';
 
 /** The English texts. */
 export class AppLocalizationsEn extends AppLocalizations {
@@ -39,4 +40,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly instructionMuteSound = 'You can mute wheel sound from the settings .';
   readonly instructionChooseSavedList = 'Press on saved list card to choose it .';
   readonly instructionSwipeSavedList = 'You can swipe saved list card from left to right to delete it .';
+
+  // Beyond the message catalogue.
+  readonly namesPanel = namesPanelTextsEn;
 }

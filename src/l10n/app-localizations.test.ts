@@ -67,8 +67,8 @@ describe.each([
     expect(bundle[key]).toBe(catalogue[key][column]);
   });
 
-  it('has no text outside the catalogue', () => {
-    expect(Object.keys(bundle).sort()).toEqual([...keys].sort());
+  it("has no text outside the catalogue but the names panel's member", () => {
+    expect(Object.keys(bundle).sort()).toEqual([...keys, 'namesPanel'].sort());
   });
 });
 

@@ -15,6 +15,8 @@ export interface MainAppBarProps {
   backLabel?: string;
   /** What sits at the start edge when there is no back arrow (the drawer's menu button). */
   menuButton?: ReactNode;
+  /** What sits at the end edge (the spin screen's names button). */
+  endButton?: ReactNode;
 }
 
 /** Height of the row with the title and the arrow; the accent line below adds 2, for 50 in all. */
@@ -26,7 +28,7 @@ const edgeWidth = 56;
  * The top bar of every screen: a 48-pixel row with the title centred and the back arrow (or the menu button) at
  * the start edge, over a 2-pixel accent line inset 16 from both sides.
  */
-export function MainAppBar({ title, hasBackButton, backLabel, menuButton }: MainAppBarProps) {
+export function MainAppBar({ title, hasBackButton, backLabel, menuButton, endButton }: MainAppBarProps) {
   const theme = useTheme();
   const start = hasBackButton ? (
     <IconButton aria-label={backLabel} onClick={() => navigatorKey.back()} sx={{ color: 'primary.main' }}>
@@ -67,6 +69,7 @@ export function MainAppBar({ title, hasBackButton, backLabel, menuButton }: Main
         >
           {title}
         </Typography>
+        {endButton !== undefined && <Box sx={{ display: 'flex', justifyContent: 'center' }}>{endButton}</Box>}
       </Box>
       <Box sx={{ height: 2, marginLeft: '16px', marginRight: '16px', backgroundColor: 'primary.main' }} />
     </Box>

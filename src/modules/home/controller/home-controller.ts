@@ -11,6 +11,12 @@ import { platformServices } from '../../../globals/platform-services';
 import type { SavedListsRepository } from '../../../repositories/saved-lists/saved-lists-repository';
 import { Components } from '../../../shell/components';
 import { Fortune } from '../../../wheel';
+import { canonicalLanguageCode } from '../../../l10n/app-localizations';
+import { maxFortuneItems } from '../../../models/names-limit';
+import type {
+  WinnerHistoryRepository,
+  WinnerRecord,
+} from '../../../repositories/winner-history/winner-history-repository';
 import { SettingsController } from '../../settings/controller/settings-controller';
 
 /**
@@ -31,6 +37,8 @@ export class HomeController extends Controller {
   private namesVersion = 0;
   /** The names' version when the last spin drew its index; undefined once that spin has ended. */
   private spunVersion: number | undefined;
+  /** The last winners, newest first, as the winner history holds them. */
+  recentWinners: readonly WinnerRecord[] = [];
 
   /**
    * `askListName` shows the list-name dialog; at Done it reads the names through its first argument and hands the
@@ -42,6 +50,7 @@ export class HomeController extends Controller {
       namesNow: () => readonly string[],
       onSave: (listName: string, names: readonly string[]) => void,
     ) => void,
+    readonly winnerHistoryRepository?: WinnerHistoryRepository,
   ) {
     super();
   }
@@ -58,6 +67,7 @@ export class HomeController extends Controller {
 
   override onInit(): void {
     this.selected = new EventChannel<number>();
+    this.recentWinners = this.winnerHistoryRepository?.getRecentWinners() ?? [];
     this.player = platformServices().createAudioPlayer();
     this._settingsController = registry.find(SettingsController);
     this.loadBannerAd();
@@ -70,6 +80,73 @@ export class HomeController extends Controller {
   /** Appends the name unchanged; trimming and refusing empty input are the caller's. */
   addToFortuneItem(name: string): void {
     this.fortuneItems = [...this.fortuneItems, name];
+    this.notify();
+  }
+
+  /**
+   * Appends the names in order, unchanged, up to `maxFortuneItems` names on the wheel; returns how many were left
+   * out because the wheel was full.
+   */
+  addAllToFortuneItem(names: readonly string[]): number {
+    const room = Math.max(0, maxFortuneItems - this.fortuneItems.length);
+    const taken = names.length <= room ? names : names.slice(0, room);
+    if (taken.length > 0) this.changeFortuneItems([...this.fortuneItems, ...taken]);
+    return names.length - taken.length;
+  }
+
+  /** Removes the entry at `index`; an index outside the list changes nothing. */
+  removeFortuneItemAt(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= this.fortuneItems.length) return;
+    this.changeFortuneItems(this.fortuneItems.filter((_, i) => i !== index));
+  }
+
+  /** Replaces the entry at `index` by `name`, in place; trimming and refusing empty input are the caller's. */
+  renameFortuneItemAt(index: number, name: string): void {
+    if (!Number.isInteger(index) || index < 0 || index >= this.fortuneItems.length) return;
+    if (this.fortuneItems[index] === name) return;
+    this.changeFortuneItems(this.fortuneItems.map((current, i) => (i === index ? name : current)));
+  }
+
+  /** Puts the names in a uniformly random order (Fisher–Yates over `Fortune.randomInt`). */
+  shuffleFortuneItems(): void {
+    if (this.fortuneItems.length < 2) return;
+    const names = [...this.fortuneItems];
+    for (let i = names.length - 1; i > 0; i--) {
+      const j = Fortune.randomInt(0, i + 1);
+      [names[i], names[j]] = [names[j] as string, names[i] as string];
+    }
+    this.changeFortuneItems(names);
+  }
+
+  /** Sorts the names alphabetically by the rules of the current language; equal names keep their order. */
+  sortFortuneItems(): void {
+    if (this.fortuneItems.length < 2) return;
+    const collator = new Intl.Collator(canonicalLanguageCode(navigatorKey.locale));
+    this.changeFortuneItems([...this.fortuneItems].sort(collator.compare));
+  }
+
+  /** Empties the names list. */
+  clearFortuneItems(): void {
+    if (this.fortuneItems.length === 0) return;
+    this.changeFortuneItems([]);
+  }
+
+  /** Records `name` as the newest of the recent winners (the winner dialog opens with it). */
+  recordWinner(name: string, at: Date = new Date()): void {
+    if (!this.winnerHistoryRepository) return;
+    this.recentWinners = this.winnerHistoryRepository.addWinner(name, at);
+    this.notify();
+  }
+
+  clearRecentWinners(): void {
+    this.winnerHistoryRepository?.clear();
+    this.recentWinners = [];
+    this.notify();
+  }
+
+  /** Every change of the names list made here goes through the one setter of `fortuneItems`, then notifies. */
+  private changeFortuneItems(names: readonly string[]): void {
+    this.fortuneItems = names;
     this.notify();
   }
 

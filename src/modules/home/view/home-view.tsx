@@ -1,5 +1,6 @@
 import AddOutlined from '@mui/icons-material/AddOutlined';
 import MenuIcon from '@mui/icons-material/Menu';
+import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
@@ -174,6 +175,15 @@ export function HomeView({ controller }: { controller: HomeController }) {
               color="primary"
             >
               <MenuIcon />
+            </IconButton>
+          }
+          endButton={
+            <IconButton
+              aria-label={t.namesPanel.names}
+              onClick={() => void navigatorKey.toNamed('/namesView')}
+              color="primary"
+            >
+              <PeopleOutlined />
             </IconButton>
           }
         />

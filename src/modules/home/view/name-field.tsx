@@ -13,13 +13,22 @@ interface NameFieldProps {
   onChange?: (event: ChangeEvent<HTMLInputElement>) => void;
   /** The error text under the field; the field is marked invalid while there is one. */
   error?: string | undefined;
+  /** The text the field starts with, selected so that typing replaces it (empty when absent). */
+  defaultValue?: string;
 }
 
 /**
  * The outlined single-line field of the add-name and list-name dialogs, in the small body style. Built from the
  * input parts rather than MUI's TextField, which would also bring its select menu into the first screen's script.
  */
-export function NameField({ label, autoFocus, inputRef, onChange, error }: NameFieldProps) {
+export function NameField({
+  label,
+  autoFocus,
+  inputRef,
+  onChange,
+  error,
+  defaultValue = '',
+}: NameFieldProps) {
   const id = useId();
   return (
     <FormControl fullWidth error={error !== undefined} sx={{ mt: 1 }}>
@@ -32,7 +41,8 @@ export function NameField({ label, autoFocus, inputRef, onChange, error }: NameF
         autoFocus={autoFocus}
         inputRef={inputRef}
         onChange={onChange}
-        defaultValue=""
+        defaultValue={defaultValue}
+        onFocus={defaultValue === '' ? undefined : (event) => event.target.select()}
         inputProps={{ enterKeyHint: 'done', autoComplete: 'off' }}
         aria-describedby={error !== undefined ? `${id}-error` : undefined}
         sx={{ '& .MuiInputBase-input': { typography: 'bodySmall' } }}

@@ -13,9 +13,10 @@ const nav = vi.hoisted(() => ({
 vi.mock('../../../shell/navigation', () => ({ navigatorKey: nav }));
 
 const remove = vi.fn();
+const recordWinner = vi.fn();
 
 function controller(winner: string | undefined) {
-  return { endSpin: () => winner, removeFromFortuneItem: remove } as unknown as HomeController;
+  return { endSpin: () => winner, removeFromFortuneItem: remove, recordWinner } as unknown as HomeController;
 }
 
 beforeEach(() => {
@@ -23,6 +24,7 @@ beforeEach(() => {
   nav.dialog.mockReset().mockResolvedValue(undefined);
   nav.back.mockReset();
   remove.mockReset();
+  recordWinner.mockReset();
 });
 
 describe('the winner dialog', () => {
@@ -32,13 +34,15 @@ describe('the winner dialog', () => {
     const renderContent = nav.dialog.mock.calls[0]?.[0];
     render(<>{renderContent?.(() => {})}</>);
     expect(screen.getByText('A WINS!')).toBeInTheDocument();
+    expect(recordWinner).toHaveBeenCalledExactlyOnceWith('A');
     screen.getByRole('button', { name: 'Remove' }).click();
     expect(remove).toHaveBeenCalledWith();
     expect(nav.back).toHaveBeenCalledTimes(1);
   });
 
-  it('does not open when the spin has no winner to name', () => {
+  it('does not open, and records nobody, when the spin has no winner to name', () => {
     showWinnerDialog(controller(undefined));
     expect(nav.dialog).not.toHaveBeenCalled();
+    expect(recordWinner).not.toHaveBeenCalled();
   });
 });

@@ -14,6 +14,7 @@ import type { HomeController } from '../controller/home-controller';
 export function showWinnerDialog(controller: HomeController): void {
   const name = controller.endSpin();
   if (name === undefined) return;
+  controller.recordWinner(name);
   const t = localizations();
   void navigatorKey.dialog(
     () => (
