@@ -9,10 +9,13 @@ import { navigatorKey } from './shell/navigation';
 import { setPlatformServices } from './globals/platform-services';
 import { startServiceWorker } from './adapters/store-update/service-worker';
 import { LanguageLocale } from './repositories/language/language-locale';
+import { offerSharedNames, takeSharedNamesCode } from './modules/names/shared-names-at-start';
 import './theme/fonts';
 
 /** The entry sequence; it runs once. */
 async function main(): Promise<void> {
+  // Read before anything keeps the history in step, so that no history entry carries the names.
+  const sharedNames = takeSharedNamesCode();
   // The browser's implementations, or the phone's inside the Android and iOS applications.
   const platform = await pickPlatformServices();
   setPlatformServices(platform.services);
@@ -34,6 +37,7 @@ async function main(): Promise<void> {
     </AppErrorBoundary>,
   );
   preloadScreens();
+  void offerSharedNames(sharedNames);
   void platform.installSystemBack(() => navigatorKey.handleSystemBack());
   startServiceWorker();
 }

@@ -1,6 +1,8 @@
 import { HomeBinding } from '../modules/home/binding/home-binding';
 import { HomeController } from '../modules/home/controller/home-controller';
 import { HomeView } from '../modules/home/view/home-view';
+import { NamesBinding } from '../modules/names/binding/names-binding';
+import { NamesController } from '../modules/names/controller/names-controller';
 import { SavedListsBinding } from '../modules/saved-lists/binding/saved-lists-binding';
 import { SavedListsController } from '../modules/saved-lists/controller/saved-lists-controller';
 import type { AppRoutes } from '../globals/app-routes';
@@ -22,10 +24,11 @@ const AboutUsView = lazyView(() =>
 const SavedListsView = lazyView(() =>
   import('../modules/saved-lists/view/saved-lists-view').then((m) => m.SavedListsView),
 );
+const NamesView = lazyView(() => import('../modules/names/view/names-view').then((m) => m.NamesView));
 
 /** Starts loading the other screens' code, right after the first screen. */
 export function preloadScreens(): void {
-  for (const view of [SettingsView, UseInstructionsPage, AboutUsView, SavedListsView]) {
+  for (const view of [SettingsView, UseInstructionsPage, AboutUsView, SavedListsView, NamesView]) {
     view.preload().catch((error: unknown) => console.log('A screen failed to load:', error));
   }
 }
@@ -42,5 +45,9 @@ export const routes: RouteTable<AppRoutes> = {
   '/savedListsView': {
     binding: SavedListsBinding,
     page: () => <SavedListsView controller={registry.find(SavedListsController)} />,
+  },
+  '/namesView': {
+    binding: NamesBinding,
+    page: () => <NamesView controller={registry.find(NamesController)} />,
   },
 };

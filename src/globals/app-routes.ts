@@ -10,4 +10,6 @@ export type AppRoutes = {
   '/aboutUsView': void;
   /** Closes with the names of the chosen list, or with nothing when the user went back. */
   '/savedListsView': string[];
+  /** The names panel: pasting, editing and sharing the names, and the recent winners. */
+  '/namesView': void;
 };

@@ -1,0 +1,270 @@
+import CloseOutlined from '@mui/icons-material/CloseOutlined';
+import DeleteSweepOutlined from '@mui/icons-material/DeleteSweepOutlined';
+import PlaylistAddOutlined from '@mui/icons-material/PlaylistAddOutlined';
+import ShareOutlined from '@mui/icons-material/ShareOutlined';
+import ShuffleOutlined from '@mui/icons-material/ShuffleOutlined';
+import SortByAlphaOutlined from '@mui/icons-material/SortByAlphaOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import FormControl from '@mui/material/FormControl';
+import IconButton from '@mui/material/IconButton';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import Typography from '@mui/material/Typography';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useId, useRef } from 'react';
+import { localizations } from '../../../globals/app-globals';
+import { useController } from '../../../framework/controller';
+import { canonicalLanguageCode } from '../../../l10n/app-localizations';
+import { materialTextsFor } from '../../../l10n/material-texts';
+import { MainAppBar } from '../../../shell/main-app-bar';
+import { navigatorKey } from '../../../shell/navigation';
+import type { NamesController } from '../controller/names-controller';
+import { showClearAllDialog, showRenameDialog } from './names-dialogs';
+import { RecentWinners } from './recent-winners';
+
+/** Height of one row of the names list, in logical pixels: a comfortable touch target. */
+const rowHeight = 48;
+/** The list's scroll box shows at most this many rows before it scrolls. */
+const visibleRows = 8;
+
+/**
+ * The theme's gold is too light for text on white (1.8:1): the panel's own outlined and text buttons keep its
+ * outline but write their labels in the body text colour.
+ */
+const readableButton = { color: 'text.primary', borderColor: 'primary.main' } as const;
+
+/** The names panel: paste many names, see and edit every name, shuffle, sort, clear, share, recent winners. */
+export function NamesView({ controller }: { controller: NamesController }) {
+  const t = localizations();
+  const locale = canonicalLanguageCode(navigatorKey.locale);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <MainAppBar title={t.namesPanel.names} hasBackButton backLabel={materialTextsFor(locale).back} />
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          p: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 3,
+        }}
+      >
+        <PasteNames controller={controller} />
+        <NamesActions controller={controller} />
+        <NamesList controller={controller} />
+        <RecentWinners controller={controller} locale={locale} />
+      </Box>
+    </Box>
+  );
+}
+
+/** The multi-line field and Add all. The field's text is the browser's until Add all takes it. */
+function PasteNames({ controller }: { controller: NamesController }) {
+  const t = localizations().namesPanel;
+  const id = useId();
+  const field = useRef<HTMLTextAreaElement>(null);
+  const addAll = () => {
+    const input = field.current;
+    if (!input) return;
+    // Emptied in the same event, so a second tap finds nothing left to add.
+    if (controller.addPasted(input.value)) input.value = '';
+  };
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <FormControl fullWidth>
+        <InputLabel htmlFor={id}>{t.pasteNames}</InputLabel>
+        <OutlinedInput
+          id={id}
+          label={t.pasteNames}
+          multiline
+          rows={4}
+          inputRef={field}
+          defaultValue=""
+          inputProps={{ dir: 'auto', spellCheck: false, autoComplete: 'off' }}
+        />
+      </FormControl>
+      <Button
+        variant="contained"
+        startIcon={<PlaylistAddOutlined />}
+        onClick={addAll}
+        sx={{ alignSelf: 'flex-start' }}
+      >
+        {t.addAll}
+      </Button>
+    </Box>
+  );
+}
+
+function NamesActions({ controller }: { controller: NamesController }) {
+  const { home, isSharing } = useController(controller);
+  const t = localizations().namesPanel;
+  const n = home.fortuneItems.length;
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+      <Button
+        variant="outlined"
+        startIcon={<ShuffleOutlined />}
+        disabled={n < 2}
+        onClick={() => controller.shuffle()}
+        sx={readableButton}
+      >
+        {t.shuffle}
+      </Button>
+      <Button
+        variant="outlined"
+        startIcon={<SortByAlphaOutlined />}
+        disabled={n < 2}
+        onClick={() => controller.sort()}
+        sx={readableButton}
+      >
+        {t.sortAZ}
+      </Button>
+      <Button
+        variant="outlined"
+        color="error"
+        startIcon={<DeleteSweepOutlined />}
+        disabled={n === 0}
+        onClick={() => showClearAllDialog(controller)}
+      >
+        {t.clearAll}
+      </Button>
+      <Button
+        variant="outlined"
+        startIcon={<ShareOutlined />}
+        disabled={n === 0 || isSharing}
+        onClick={() => void controller.shareList()}
+        sx={readableButton}
+      >
+        {t.shareList}
+      </Button>
+    </Box>
+  );
+}
+
+/**
+ * Every name in order, in a virtualised scroll box: only the rows in view (and a few beyond) exist, so 10,000 names
+ * open as fast as ten. A row's keys are its position, so after a removal the focus stays on the same place, which
+ * now holds the next name.
+ */
+function NamesList({ controller }: { controller: NamesController }) {
+  const { home } = useController(controller);
+  const texts = localizations().namesPanel;
+  const names = home.fortuneItems;
+  const headingId = useId();
+  const scrollBox = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLUListElement>(null);
+  // The build has no React Compiler, so nothing memoises this component behind the virtualiser's back.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: names.length,
+    getScrollElement: () => scrollBox.current,
+    estimateSize: () => rowHeight,
+    overscan: 6,
+    // Rows on the first paint, before the box has been measured.
+    initialRect: { width: 360, height: visibleRows * rowHeight },
+  });
+
+  const remove = (index: number) => {
+    controller.removeAt(index);
+    // The last row went away with the focus on it: the focus moves to the row now last.
+    requestAnimationFrame(() => {
+      const focused = document.activeElement;
+      if (focused !== null && focused !== document.body) return;
+      const last = Math.min(index, controller.home.fortuneItems.length - 1);
+      list.current?.querySelector<HTMLElement>(`[data-remove-index="${last}"]`)?.focus();
+    });
+  };
+
+  return (
+    <Box component="section" aria-labelledby={headingId}>
+      <Typography id={headingId} component="h2" sx={{ mb: 1, fontSize: 18, fontWeight: 600 }}>
+        {texts.namesCount(names.length)}
+      </Typography>
+      {names.length === 0 ? (
+        <Typography sx={{ color: 'text.secondary' }}>{texts.noNamesYet}</Typography>
+      ) : (
+        <Box
+          ref={scrollBox}
+          data-testid="names-list"
+          sx={{
+            height: Math.min(names.length, visibleRows) * rowHeight,
+            overflowY: 'auto',
+            border: 1,
+            borderColor: 'divider',
+            borderRadius: 1,
+            overscrollBehavior: 'contain',
+          }}
+        >
+          <Box
+            component="ul"
+            ref={list}
+            sx={{ m: 0, p: 0, listStyle: 'none', position: 'relative', height: virtualizer.getTotalSize() }}
+          >
+            {virtualizer.getVirtualItems().map((row) => {
+              const name = names[row.index] ?? '';
+              return (
+                <Box
+                  component="li"
+                  key={row.index}
+                  aria-setsize={names.length}
+                  aria-posinset={row.index + 1}
+                  sx={{
+                    position: 'absolute',
+                    top: 0,
+                    insetInlineStart: 0,
+                    width: '100%',
+                    height: rowHeight,
+                    transform: `translateY(${row.start}px)`,
+                    display: 'flex',
+                    alignItems: 'center',
+                    borderBottom: row.index < names.length - 1 ? 1 : 0,
+                    borderColor: 'divider',
+                  }}
+                >
+                  <ButtonBase
+                    aria-label={texts.renameName(name)}
+                    onClick={() => showRenameDialog(controller, row.index, name)}
+                    sx={{
+                      flex: 1,
+                      minWidth: 0,
+                      height: '100%',
+                      justifyContent: 'flex-start',
+                      px: 2,
+                      textAlign: 'start',
+                      '&.Mui-focusVisible': {
+                        outline: '2px solid',
+                        outlineOffset: -2,
+                        outlineColor: 'primary.dark',
+                      },
+                    }}
+                  >
+                    <Box
+                      component="span"
+                      dir="auto"
+                      sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+                    >
+                      {name}
+                    </Box>
+                  </ButtonBase>
+                  <IconButton
+                    aria-label={texts.removeName(name)}
+                    data-remove-index={row.index}
+                    onClick={() => remove(row.index)}
+                    sx={{ flex: 'none', mx: 0.5 }}
+                  >
+                    <CloseOutlined />
+                  </IconButton>
+                </Box>
+              );
+            })}
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}
