@@ -178,13 +178,13 @@ function HomePage() {
 }
 
 function SecondPage({ controller }: { controller: SecondController }) {
-  useController(controller);
+  const taps = useController(controller, (c) => c.taps);
   return (
     <>
       <MainAppBar title="Second" hasBackButton backLabel={shellTexts().back} />
       <Body>
         <Typography>Controller #{controller.number}</Typography>
-        <Button onClick={() => controller.tap()}>Controller taps: {controller.taps}</Button>
+        <Button onClick={() => controller.tap()}>Controller taps: {taps}</Button>
         <Button onClick={() => navigatorKey.back({ result: 'apple' })}>Return apple</Button>
         <Button onClick={() => void navigatorKey.toNamed('/drawer')}>Drawer page</Button>
         <CommonButtons />

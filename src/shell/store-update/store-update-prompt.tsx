@@ -65,12 +65,15 @@ export function StoreUpdatePrompt({ languageCode, children, source, preferences 
   const [controller] = useState(
     () => new StoreUpdateController(source ?? defaultStoreUpdateSource(), preferences ?? sharedPreferences()),
   );
-  useController(controller);
+  const { offer, isOpen, isRequired } = useController(controller, (c) => ({
+    offer: c.offer,
+    isOpen: c.isOpen,
+    isRequired: c.isRequired,
+  }));
   useEffect(() => controller.start(), [controller]);
-  useBackGuard(controller.isOpen);
+  useBackGuard(isOpen);
   const titleId = useId();
   const texts = storeUpdateTexts(languageCode);
-  const offer = controller.offer;
   const [before, between, after] = texts.versionsLine;
 
   return (
@@ -97,12 +100,12 @@ export function StoreUpdatePrompt({ languageCode, children, source, preferences 
                 </>
               )}
               <DialogContentText sx={{ mt: 2 }}>
-                {controller.isRequired ? texts.required : texts.question}
+                {isRequired ? texts.required : texts.question}
               </DialogContentText>
             </DialogContent>
             <DialogActions sx={{ flexWrap: 'wrap' }}>
-              {!controller.isRequired && <Button onClick={() => controller.ignore()}>{texts.ignore}</Button>}
-              {!controller.isRequired && <Button onClick={() => controller.later()}>{texts.later}</Button>}
+              {!isRequired && <Button onClick={() => controller.ignore()}>{texts.ignore}</Button>}
+              {!isRequired && <Button onClick={() => controller.later()}>{texts.later}</Button>}
               <Button onClick={() => controller.update()}>{texts.update}</Button>
             </DialogActions>
           </>

@@ -56,7 +56,7 @@ function wheelItems(controller: HomeController, names: readonly string[]): Fortu
 /** The wheel with the Spin button over its centre; the wheel's configuration is made anew at every rebuild. */
 function SpinWheel({ controller }: { controller: HomeController }) {
   const t = localizations();
-  const names = controller.fortuneItems;
+  const names = useController(controller, (c) => c.fortuneItems);
   // The painted wheel is rebuilt only when the names change, not on every notification (a spin notifies too).
   const items = useMemo(() => wheelItems(controller, names), [names, controller]);
   // Each wheel shown gets a channel nobody has listened to, and gives it up when it leaves the screen.
@@ -93,9 +93,8 @@ function SpinWheel({ controller }: { controller: HomeController }) {
 }
 
 function HomeBody({ controller }: { controller: HomeController }) {
-  useController(controller);
+  const n = useController(controller, (c) => c.fortuneItems.length);
   const t = localizations();
-  const n = controller.fortuneItems.length;
   if (n >= 2) return <SpinWheel controller={controller} />;
   return (
     <Box
@@ -117,12 +116,12 @@ function HomeBody({ controller }: { controller: HomeController }) {
 
 /** Save (while more than one name) and Add, in reading order at the end corner. */
 function HomeFabs({ controller }: { controller: HomeController }) {
-  useController(controller);
+  const canSave = useController(controller, (c) => c.fortuneItems.length > 1);
   const t = localizations();
   const labels = homeTexts(canonicalLanguageCode(navigatorKey.locale));
   return (
     <Box sx={{ position: 'absolute', bottom: 16, right: 16, display: 'flex', gap: 1 }}>
-      {controller.fortuneItems.length > 1 && (
+      {canSave && (
         <Fab aria-label={labels.saveList} onClick={() => void controller.loadFullScreenAd()}>
           <SaveOutlined />
         </Fab>
@@ -136,9 +135,9 @@ function HomeFabs({ controller }: { controller: HomeController }) {
 
 /** The banner strip: no space at all until a banner has loaded, then 50 high. */
 function BannerSlot({ controller }: { controller: HomeController }) {
-  useController(controller);
+  const isBannerLoaded = useController(controller, (c) => c.isBannerLoaded);
   const onTop = usePageOnTop();
-  if (!controller.isBannerLoaded) return null;
+  if (!isBannerLoaded) return null;
   return (
     <Box
       data-testid="banner-slot"

@@ -33,7 +33,13 @@ function Centred({ children }: { children: React.ReactNode }) {
 }
 
 function SavedListsBody({ controller, locale }: { controller: SavedListsController; locale: string }) {
-  const { isLoading, savedLists, loadFailed } = useController(controller);
+  // Every notification changes what this reads: the cards are keyed by the controller's version.
+  const { isLoading, savedLists, loadFailed, generation } = useController(controller, (c) => ({
+    isLoading: c.isLoading,
+    savedLists: c.savedLists,
+    loadFailed: c.loadFailed,
+    generation: c.getVersion(),
+  }));
   const texts = localizations();
   if (isLoading) {
     return (
@@ -59,8 +65,7 @@ function SavedListsBody({ controller, locale }: { controller: SavedListsControll
       </Centred>
     );
   }
-  // A new identity for every card on every change, so no rebuilt card keeps a half-finished swipe.
-  const generation = controller.getVersion();
+  // A new identity for every card on every change (`generation`), so no rebuilt card keeps a half-finished swipe.
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', p: '16px' }}>
       <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none', mb: `-${cardGap}px` }}>

@@ -27,7 +27,11 @@ const primary = cssColor(ColorManager.primary);
 
 /** The settings screen: the language section (closed when the screen opens) and the sound switch. */
 export function SettingsView() {
-  const controller = useController(registry.find(SettingsController));
+  const controller = registry.find(SettingsController);
+  const { isEnglish, isSoundOn } = useController(controller, (c) => ({
+    isEnglish: c.isEnglish,
+    isSoundOn: c.isSoundOn,
+  }));
   const t = localizations();
   const standard = materialTextsFor(canonicalLanguageCode(navigatorKey.locale));
   // The section's open state belongs to the section, like any expandable control; it survives a language change.
@@ -59,10 +63,10 @@ export function SettingsView() {
             <AccordionDetails>
               <RadioGroup
                 aria-label={t.language}
-                value={controller.isEnglish ? 'en' : 'ar'}
+                value={isEnglish ? 'en' : 'ar'}
                 onChange={(_, value) => {
-                  const isEnglish = value === 'en';
-                  if (isEnglish !== controller.isEnglish) controller.setIsEnglish(isEnglish);
+                  const english = value === 'en';
+                  if (english !== isEnglish) controller.setIsEnglish(english);
                 }}
               >
                 <FormControlLabel value="ar" control={<Radio />} label={t.arabic} />
@@ -74,7 +78,7 @@ export function SettingsView() {
         <Divider />
         <Box sx={{ pt: 1, px: 1, display: 'flex', alignItems: 'center', minHeight: 56 }}>
           <Box sx={{ px: 2, display: 'flex', color: primary }} aria-hidden>
-            {controller.isSoundOn ? (
+            {isSoundOn ? (
               <VolumeUpOutlined data-testid="sound-on-icon" />
             ) : (
               <VolumeOffOutlined data-testid="sound-off-icon" />
@@ -84,7 +88,7 @@ export function SettingsView() {
             {t.sound}
           </Typography>
           <Switch
-            checked={controller.isSoundOn}
+            checked={isSoundOn}
             onChange={(_, on) => controller.setIsSoundOn(on)}
             slotProps={{ input: { 'aria-labelledby': soundLabelId } }}
             sx={{
