@@ -101,9 +101,11 @@ function PasteNames({ controller }: { controller: NamesController }) {
 }
 
 function NamesActions({ controller }: { controller: NamesController }) {
-  const { home, isSharing } = useController(controller);
+  const { n, isSharing } = useController(controller, (c) => ({
+    n: c.home.fortuneItems.length,
+    isSharing: c.isSharing,
+  }));
   const t = localizations().namesPanel;
-  const n = home.fortuneItems.length;
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
       <Button
@@ -152,9 +154,8 @@ function NamesActions({ controller }: { controller: NamesController }) {
  * now holds the next name.
  */
 function NamesList({ controller }: { controller: NamesController }) {
-  const { home } = useController(controller);
+  const names = useController(controller, (c) => c.home.fortuneItems);
   const texts = localizations().namesPanel;
-  const names = home.fortuneItems;
   const headingId = useId();
   const scrollBox = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLUListElement>(null);

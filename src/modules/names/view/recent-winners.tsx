@@ -9,10 +9,9 @@ import { relativeTime } from '../relative-time';
 
 /** The last winners, newest first, each with its time relative to now, and Clear. */
 export function RecentWinners({ controller, locale }: { controller: NamesController; locale: string }) {
-  const { home, now } = useController(controller);
+  const { winners, now } = useController(controller, (c) => ({ winners: c.home.recentWinners, now: c.now }));
   const t = localizations().namesPanel;
   const headingId = useId();
-  const winners = home.recentWinners;
   return (
     <Box component="section" aria-labelledby={headingId}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mb: 1 }}>
