@@ -105,3 +105,15 @@ test('a deletion is stored when the swipe is let go, so a reload at once finds t
   await openSavedLists(page);
   await expect(cards(page)).toHaveText(['B']);
 });
+
+test('Done pressed twice quickly stores the list once', async ({ page }) => {
+  await openApp(page, { langCode: 'en' });
+  await addNames(page, ['a', 'b']);
+  await page.getByRole('button', { name: 'Save list' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('Write here...').fill('Once');
+  await dialog.getByRole('button', { name: 'Done' }).dblclick();
+  await expect(page.getByText('Names list has been saved')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await storedValue(page, 'saved_lists')).toBe('[{"Once":["a","b"]}]');
+});

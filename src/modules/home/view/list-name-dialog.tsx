@@ -8,6 +8,8 @@ type ListNameError = 'required' | 'tooFewNames';
 class ListNameForm {
   text = '';
   error: ListNameError | undefined;
+  /** Set once Done has saved: the dialog saves at most one list. */
+  saved = false;
   private readonly listeners = new Set<() => void>();
 
   subscribe = (listener: () => void) => {
@@ -66,8 +68,12 @@ export function showListNameDialog(
     field: <ListNameField form={form} />,
     submitLabel: t.done,
     onSubmit: () => {
+      // Done pressed again while the dialog is leaving must not save the list a second time.
+      if (form.saved) return;
       const names = [...namesNow()];
-      if (form.validate(names.length)) onSave(form.text, names);
+      if (!form.validate(names.length)) return;
+      form.saved = true;
+      onSave(form.text, names);
     },
   });
 }
