@@ -9,8 +9,7 @@
 // writes bench/results/first-screen.json.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { argsOf, buildWeb, resultsDir, startPreview, webDist } from './web-build.mjs';
+import { argsOf, buildWeb, launchChromium, resultsDir, startPreview, webDist } from './web-build.mjs';
 
 const args = argsOf(process.argv);
 const runs = Number(args.runs ?? 7);
@@ -59,10 +58,7 @@ async function measure(context) {
   return result;
 }
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-});
+const browser = await launchChromium();
 const phone = { viewport: { width: 412, height: 839 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true };
 
 const cold = [];
@@ -125,6 +121,6 @@ console.log(
 mkdirSync(resultsDir, { recursive: true });
 writeFileSync(
   join(resultsDir, 'first-screen.json'),
-  `${JSON.stringify({ date: new Date().toISOString(), throttle, runs, aimColdMs: aimMs, ...results }, null, 2)}\n`,
+  `${JSON.stringify({ date: new Date().toISOString(), chromium: browser.version(), throttle, runs, aimColdMs: aimMs, ...results }, null, 2)}\n`,
 );
 console.log('Wrote bench/results/first-screen.json');

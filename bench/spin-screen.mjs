@@ -1,11 +1,10 @@
 // The spin screen's latency: from a press on Spin to the first turning frame (sound off and on), and from the
 // last frame of a spin to the winner dialog on screen. Headless Chromium, CPU throttled 4x, the real app.
-// Usage: npm run bench:spin [-- --spins=5 --throttle=4 --no-build] ; writes bench/results/spin-screen.json.
+// Usage: npm run bench:spin [-- --spins=5 --throttle=4 --no-build --port=4277] ; writes bench/results/spin-screen.json.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium } from '@playwright/test';
-import { argsOf, startPreview } from './web-build.mjs';
+import { argsOf, launchChromium, startPreview } from './web-build.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const args = argsOf(process.argv);
@@ -13,7 +12,7 @@ const spins = Number(args.spins ?? 5);
 const throttle = Number(args.throttle ?? 4);
 const outDir = join(root, 'bench', 'results');
 const distDir = join(outDir, 'dist-spin');
-const port = 4277;
+const port = Number(args.port ?? 4277);
 const vite = join(root, 'node_modules/.bin/vite');
 
 if (args['no-build'] !== 'true') {
@@ -75,10 +74,7 @@ function instrument() {
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'], childList: true });
 }
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking'],
-});
+const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
 const results = {};
 try {
   for (const sound of [false, true]) {

@@ -71,13 +71,16 @@ export async function startPreview(outDir, port) {
   }
 }
 
-/** Launches the Chromium the browser tests use (CHROMIUM_PATH or PATH) and prints its version. */
-export async function launchChromium() {
+/**
+ * Launches the Chromium the browser tests use (CHROMIUM_PATH or PATH) and prints its version; `extraArgs` are
+ * more command-line switches.
+ */
+export async function launchChromium(extraArgs = []) {
   const { chromium } = await import('@playwright/test');
   const { findChromium } = await import('../scripts/find-chromium.mjs');
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', ...extraArgs],
   });
   console.log(`Chromium ${browser.version()}`);
   return browser;

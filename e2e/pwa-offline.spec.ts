@@ -111,8 +111,11 @@ test('a second visit works with the network off, with the saved lists still ther
 
   await expect(page.getByRole('heading', { name: 'Whirlpick' })).toBeVisible();
   await expect(page.getByText('Add Names First !')).toBeVisible();
-  // The typefaces came from the cache too.
-  expect(await page.evaluate(() => document.fonts.check('16px Ysabeau'))).toBe(true);
+  // The typefaces the screen uses came from the cache too (the others are not loaded at all).
+  await page.evaluate(() => document.fonts.ready);
+  const faces = await page.evaluate(() => [...document.fonts].map((face) => `${face.family} ${face.status}`));
+  expect(faces).toContain('Ysabeau loaded');
+  expect(faces.filter((face) => face.endsWith('error'))).toEqual([]);
   const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
   expect(controlled).toBe(true);
 

@@ -7,6 +7,8 @@ import { registry } from '../../framework/registry';
 import { AppNavigator, type RouteTable } from './app-navigator';
 import { NavigationHost } from './navigation-host';
 import { usePageDrawer } from './page-context';
+// The dialog's code, loaded before the tests so that its first use does not wait for the transform.
+import '@mui/material/Dialog';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -82,11 +84,12 @@ describe('NavigationHost', () => {
         .defaultDialog({ title: 'Title', content: 'Content', actions: [<button key="a">A</button>] })
         .then(() => (closed = true));
     });
-    const dialog = screen.getByRole('dialog', { name: 'Title' });
+    const dialog = await screen.findByRole('dialog', { name: 'Title' });
     expect(dialog).toHaveAttribute('aria-modal', 'true');
     const home = layerOf(screen.getByText('home (ar) 0'));
     expect(home).toHaveAttribute('inert');
 
+    await screen.findByRole('dialog');
     const outside = document.querySelector<HTMLElement>('.MuiDialog-container');
     if (!outside) throw new Error('no dialog container');
     await user.click(outside);
@@ -102,6 +105,7 @@ describe('NavigationHost', () => {
       void navigator.dialog(() => <p>dialog text</p>);
       navigator.snackBar('note');
     });
+    await screen.findByRole('dialog');
     const outside = document.querySelector<HTMLElement>('.MuiDialog-container');
     if (!outside) throw new Error('no dialog container');
     await user.click(outside);

@@ -1,4 +1,3 @@
-import Dialog from '@mui/material/Dialog';
 import DefaultPropsProvider from '@mui/material/DefaultPropsProvider';
 import { useTheme } from '@mui/material/styles';
 import {
@@ -8,8 +7,11 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
+  lazy,
+  Suspense,
 } from 'react';
 import { navigatorKey, type AppNavigator, type DialogEntry, type PageEntry } from './app-navigator';
 import { LoadingOverlay } from './loading-overlay';
@@ -167,11 +169,27 @@ function PageLayer({ navigator, entry, zIndex, hidden, inert, content }: LayerPr
   );
 }
 
+let dialogCode: Promise<typeof import('@mui/material/Dialog')> | undefined;
+/** The dialog's code loads after the first screen has painted (see NavigationHost), or at the first dialog. */
+const loadDialog = () => (dialogCode ??= import('@mui/material/Dialog'));
+const Dialog = lazy(loadDialog);
+
 function DialogLayer({ navigator, entry, zIndex, inert, content }: LayerProps & { entry: DialogEntry }) {
   const ref = useRef<HTMLDivElement>(null);
   const container = useCallback(() => ref.current, []);
   const { bare = false, labelledBy, cornerRadius } = entry.options;
   const { id, leaving } = entry;
+  // What had the focus when the dialog was asked for. The dialog's own code may still be loading when the page
+  // beneath turns inert and drops the focus, so the dialog would restore it to nothing.
+  const [opener] = useState(() => document.activeElement);
+  useEffect(
+    () => () => {
+      const focused = document.activeElement;
+      if ((!focused || focused === document.body) && opener instanceof HTMLElement && opener.isConnected)
+        opener.focus();
+    },
+    [opener],
+  );
   const paper = bare
     ? {
         elevation: 0,
@@ -194,29 +212,31 @@ function DialogLayer({ navigator, entry, zIndex, inert, content }: LayerProps & 
       style={{ position: 'absolute', inset: 0, zIndex, pointerEvents: leaving ? 'none' : undefined }}
     >
       <LayerPortals container={container} background={inert}>
-        <Dialog
-          open={!leaving}
-          container={container}
-          disableScrollLock
-          disableEnforceFocus={inert}
-          aria-labelledby={labelledBy}
-          onClose={(_event, reason) => {
-            if (leaving) return;
-            // A tap outside is navigation back; Escape is the platform's back action.
-            if (reason === 'escapeKeyDown') navigator.handleSystemBack();
-            else navigator.back();
-          }}
-          slotProps={{
-            backdrop: { sx: { backgroundColor: barrierColor } },
-            paper,
-            transition: {
-              onEntered: () => navigator.finishEntering(id),
-              onExited: () => navigator.finishLeaving(id),
-            },
-          }}
-        >
-          {content}
-        </Dialog>
+        <Suspense fallback={null}>
+          <Dialog
+            open={!leaving}
+            container={container}
+            disableScrollLock
+            disableEnforceFocus={inert}
+            aria-labelledby={labelledBy}
+            onClose={(_event, reason) => {
+              if (leaving) return;
+              // A tap outside is navigation back; Escape is the platform's back action.
+              if (reason === 'escapeKeyDown') navigator.handleSystemBack();
+              else navigator.back();
+            }}
+            slotProps={{
+              backdrop: { sx: { backgroundColor: barrierColor } },
+              paper,
+              transition: {
+                onEntered: () => navigator.finishEntering(id),
+                onExited: () => navigator.finishLeaving(id),
+              },
+            }}
+          >
+            {content}
+          </Dialog>
+        </Suspense>
       </LayerPortals>
     </div>
   );
@@ -234,6 +254,8 @@ const MemoDialogLayer = memo(DialogLayer);
 export function NavigationHost({ navigator = navigatorKey }: { navigator?: AppNavigator }) {
   useSyncExternalStore(navigator.subscribe, navigator.getVersion, navigator.getVersion);
   useEffect(() => navigator.attachHistory(window), [navigator]);
+  // After the first screen's commit: by the first tap the dialog's code is there.
+  useEffect(() => void loadDialog(), []);
 
   const entries = navigator.entries;
   const loading = navigator.isLoading;

@@ -11,6 +11,8 @@ import {
   StoreUpdateController,
 } from '../../adapters/store-update/store-update-controller';
 import { StoreUpdatePrompt } from './store-update-prompt';
+// The dialog's chunk, loaded before the tests so that its first use does not wait for the transform.
+import './store-update-dialog';
 import { alertAgainAfterMs, formatLocalDateTime } from '../../adapters/store-update/store-update-rules';
 
 vi.mock('@capawesome/capacitor-app-update', async (importOriginal) => {
@@ -137,23 +139,23 @@ describe('StoreUpdatePrompt', () => {
       'هل تريد التحديث الآن؟',
       ['تجاهل', 'لاحقاً', 'تحديث'],
     ],
-  ])('shows its own %s texts over the screen', (code, title, line, question, buttons) => {
+  ])('shows its own %s texts over the screen', async (code, title, line, question, buttons) => {
     const { source } = show(code);
     expect(screen.getByText('the spin screen')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
     act(() => source.publish(offer));
-    const dialog = screen.getByRole('dialog', { name: title });
+    const dialog = await screen.findByRole('dialog', { name: title });
     expect(dialog).toHaveTextContent(line);
     expect(dialog).toHaveTextContent(question);
     expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(buttons);
   });
 
-  it('shows release notes when the listing has them, and only Update when the update is required', () => {
+  it('shows release notes when the listing has them, and only Update when the update is required', async () => {
     const { source } = show('en');
     act(() =>
       source.publish({ ...offer, minimumVersion: '1.0.1', releaseNotes: 'Faster wheel.\nNew sound.' }),
     );
-    const dialog = screen.getByRole('dialog');
+    const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('What is new');
     expect(dialog).toHaveTextContent('Faster wheel.');
     expect(dialog).toHaveTextContent('This version can no longer be used. Please update.');
@@ -164,6 +166,7 @@ describe('StoreUpdatePrompt', () => {
     const user = userEvent.setup();
     const { source, store } = show('en');
     act(() => source.publish(offer));
+    await screen.findByRole('dialog');
     const guarded = () => (window.history.state as { storeUpdatePrompt?: boolean } | null)?.storeUpdatePrompt;
     expect(guarded()).toBe(true);
     await user.keyboard('{Escape}');

@@ -1,11 +1,4 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import Typography from '@mui/material/Typography';
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useId, useState, type ReactNode } from 'react';
 import { sharedPreferences } from '../../globals/app-globals';
 import { useController } from '../../framework/controller';
 import type { PreferenceStore } from '../../adapters/preferences/preference-store';
@@ -13,6 +6,10 @@ import { defaultStoreUpdateSource } from '../../adapters/store-update/service-wo
 import { StoreUpdateController } from '../../adapters/store-update/store-update-controller';
 import type { StoreUpdateSource } from '../../adapters/store-update/store-update-source';
 import { storeUpdateTexts } from './store-update-texts';
+
+const StoreUpdateDialog = lazy(() =>
+  import('./store-update-dialog').then((module) => ({ default: module.StoreUpdateDialog })),
+);
 
 export interface StoreUpdatePromptProps {
   /** The canonical language code of the current locale ("ar", "en"): the language of the dialog's texts. */
@@ -74,43 +71,24 @@ export function StoreUpdatePrompt({ languageCode, children, source, preferences 
   useBackGuard(isOpen);
   const titleId = useId();
   const texts = storeUpdateTexts(languageCode);
-  const [before, between, after] = texts.versionsLine;
+  // The dialog's code loads with the first offer, and the dialog stays mounted to play its closing transition.
+  const [wanted, setWanted] = useState(false);
+  if (offer !== undefined && !wanted) setWanted(true);
 
   return (
     <>
       {children}
-      <Dialog open={offer !== undefined} aria-labelledby={titleId}>
-        {offer && (
-          <>
-            <DialogTitle id={titleId}>{texts.title}</DialogTitle>
-            <DialogContent>
-              <DialogContentText>
-                {before}
-                <bdi>{offer.storeVersion}</bdi>
-                {between}
-                <bdi>{offer.installedVersion}</bdi>
-                {after}
-              </DialogContentText>
-              {offer.releaseNotes !== undefined && (
-                <>
-                  <Typography variant="subtitle2" component="h3" sx={{ mt: 2 }}>
-                    {texts.releaseNotes}
-                  </Typography>
-                  <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{offer.releaseNotes}</DialogContentText>
-                </>
-              )}
-              <DialogContentText sx={{ mt: 2 }}>
-                {isRequired ? texts.required : texts.question}
-              </DialogContentText>
-            </DialogContent>
-            <DialogActions sx={{ flexWrap: 'wrap' }}>
-              {!isRequired && <Button onClick={() => controller.ignore()}>{texts.ignore}</Button>}
-              {!isRequired && <Button onClick={() => controller.later()}>{texts.later}</Button>}
-              <Button onClick={() => controller.update()}>{texts.update}</Button>
-            </DialogActions>
-          </>
-        )}
-      </Dialog>
+      {wanted && (
+        <Suspense fallback={null}>
+          <StoreUpdateDialog
+            controller={controller}
+            offer={offer}
+            isRequired={isRequired}
+            texts={texts}
+            titleId={titleId}
+          />
+        </Suspense>
+      )}
     </>
   );
 }

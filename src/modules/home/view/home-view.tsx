@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { localizations } from '../../../globals/app-globals';
 import { canonicalLanguageCode } from '../../../l10n/app-localizations';
 import { materialTextsFor } from '../../../l10n/material-texts';
@@ -17,16 +17,17 @@ import { MainAppBar } from '../../../shell/main-app-bar';
 import { fontFamily } from '../../../theme/theme';
 import { CircularPanPhysics, FortuneItem, FortuneWheel, decelerate } from '../../../wheel';
 import type { HomeController } from '../controller/home-controller';
-import { showAddNameDialog } from './add-name-dialog';
-import { HomeDrawer } from './home-drawer';
 import { homeTexts } from './home-texts';
-import { showWinnerDialog } from './winner-dialog';
+import { preloadHomeDialogs, showAddNameDialog, showWinnerDialog } from './lazy-home-dialogs';
 
 /**
  * A slice's name in the small body style. A plain element with one shared style object: with thousands of names a
  * themed component per slice would dominate the wheel's rebuild.
  */
 const sliceLabelStyle: CSSProperties = { fontFamily, fontSize: 16, fontStyle: 'normal' };
+
+// The drawer's content and the dialogs load after the first screen has painted.
+const HomeDrawer = lazy(() => import('./home-drawer').then((module) => ({ default: module.HomeDrawer })));
 
 /** The wheel items of each controller by name: a memo of the view, not state. */
 const itemCaches = new WeakMap<HomeController, Map<string, FortuneItem<ReactNode>>>();
@@ -153,6 +154,8 @@ export function HomeView({ controller }: { controller: HomeController }) {
   const t = localizations();
   const drawer = usePageDrawer();
   const standard = materialTextsFor(canonicalLanguageCode(navigatorKey.locale));
+  // After the first screen's commit: by the first tap the dialogs' code is there.
+  useEffect(() => void preloadHomeDialogs(), []);
   return (
     <StoreUpdatePrompt languageCode={canonicalLanguageCode(navigatorKey.locale)}>
       <Box
@@ -191,7 +194,9 @@ export function HomeView({ controller }: { controller: HomeController }) {
           <HomeFabs controller={controller} />
         </Box>
         <BannerSlot controller={controller} />
-        <HomeDrawer controller={controller} />
+        <Suspense fallback={null}>
+          <HomeDrawer controller={controller} />
+        </Suspense>
       </Box>
     </StoreUpdatePrompt>
   );
