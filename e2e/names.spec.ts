@@ -259,3 +259,207 @@ test.describe('the stored key', () => {
     expect(await storedValue(page, 'saved_lists')).toBeNull();
   });
 });
+
+test.describe('recent winners', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-12-21T10:00:00Z') });
+  });
+
+  for (const lang of ['en', 'ar'] as const) {
+    const heading = lang === 'en' ? 'Recent winners' : 'الفائزون مؤخراً';
+    const spin = lang === 'en' ? 'Spin' : 'انقر';
+    const wins = lang === 'en' ? ' WINS!' : ' فاز!';
+    const continueLabel = lang === 'en' ? 'Continue' : 'أكمل';
+    const now = lang === 'en' ? 'now' : 'الآن';
+    const fiveMinutes = lang === 'en' ? '5 minutes ago' : 'قبل 5 دقائق';
+    const clear = lang === 'en' ? 'Clear recent winners' : 'مسح الفائزين مؤخراً';
+    const none = lang === 'en' ? 'No winners yet' : 'لا يوجد فائزون بعد';
+
+    test(`three spins are listed newest first, with times, kept over a reload, cleared (${lang})`, async ({
+      page,
+    }) => {
+      await openApp(page, { langCode: lang });
+      await addNames(page, ['Ann', 'Bob', 'Cy'], lang);
+      const winners: string[] = [];
+      for (let i = 0; i < 3; i++) {
+        await page.getByRole('button', { name: spin }).click();
+        await page.clock.runFor(1700);
+        const text =
+          (await page
+            .getByRole('dialog')
+            .getByText(new RegExp(`${wins}$`))
+            .textContent()) ?? '';
+        winners.unshift(text.slice(0, -wins.length));
+        await page.getByRole('dialog').getByRole('button', { name: continueLabel }).click();
+        await page.clock.runFor(500);
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }
+      await openPanel(page, lang);
+      const section = page.getByRole('region', { name: heading });
+      const rows = section.getByRole('listitem');
+      await expect(rows).toHaveCount(3);
+      for (let i = 0; i < 3; i++) {
+        await expect(rows.nth(i).locator('[dir="auto"]')).toHaveText(winners[i] ?? '');
+        await expect(rows.nth(i).locator('time')).toHaveText(now);
+      }
+      await page.clock.runFor(5 * 60_000);
+      await expect(rows.first().locator('time')).toHaveText(fiveMinutes);
+
+      const stored = JSON.parse(
+        (await page.evaluate(() => localStorage.getItem('whirlpick.winner_history'))) ?? '[]',
+      ) as { name: string; at: string }[];
+      expect(stored.map((w) => w.name)).toEqual(winners);
+
+      await page.reload();
+      await openPanel(page, lang);
+      await expect(page.getByRole('region', { name: heading }).getByRole('listitem')).toHaveCount(3);
+      await page.getByRole('button', { name: clear }).click();
+      await expect(page.getByText(none)).toBeVisible();
+      await page.reload();
+      await openPanel(page, lang);
+      await expect(page.getByText(none)).toBeVisible();
+    });
+  }
+
+  test('unreadable stored winners show none and are replaced at the next win', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('broken')) localStorage.setItem('whirlpick.winner_history', '{"oops":');
+      sessionStorage.setItem('broken', '1');
+    });
+    await openApp(page, { langCode: 'en' });
+    await openPanel(page, 'en');
+    await expect(page.getByText('No winners yet')).toBeVisible();
+    await back(page, 'en');
+    await addNames(page, ['Ann', 'Bob']);
+    await page.getByRole('button', { name: 'Spin' }).click();
+    await page.clock.runFor(1700);
+    await expect(page.getByRole('dialog').getByText(/ WINS!$/)).toBeVisible();
+    const stored = JSON.parse(
+      (await page.evaluate(() => localStorage.getItem('whirlpick.winner_history'))) ?? '',
+    ) as unknown[];
+    expect(stored).toHaveLength(1);
+  });
+});
+
+test.describe('sharing a list by a link', () => {
+  test('Share list copies a link; a fresh page opened with it offers the names, and Use puts them on the wheel', async ({
+    page,
+    context,
+    browser,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openApp(page, { langCode: 'en' });
+    await openPanel(page, 'en');
+    const names = ['Ann "the first"', 'أحمد', '🎉 Party', 'Ann "the first"'];
+    await paste(page, 'en', names.join('\n'));
+    await page.getByRole('button', { name: 'Share list' }).click();
+    await expect(page.getByText('Link copied')).toBeVisible();
+    const link = await page.evaluate(() => navigator.clipboard.readText());
+    expect(link).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/#names=[A-Za-z0-9_-]+$/);
+
+    const other = await browser.newContext({
+      viewport: { width: 412, height: 839 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const fresh = await other.newPage();
+    await fresh.addInitScript(() => localStorage.setItem('whirlpick.langCode', 'en'));
+    await fresh.goto(link);
+    const dialog = fresh.getByRole('dialog', { name: 'Use the 4 names from this link?' });
+    await expect(dialog).toBeVisible();
+    expect(new URL(fresh.url()).hash).toBe('');
+    await dialog.getByRole('button', { name: 'Use' }).click();
+    await expect(fresh.getByRole('dialog')).toHaveCount(0);
+    expect(await wheelNames(fresh)).toEqual(names);
+    expect(await fresh.evaluate(() => localStorage.getItem('whirlpick.saved_lists'))).toBeNull();
+    // The fragment is gone: a reload offers nothing.
+    await fresh.reload();
+    await expect(fresh.getByRole('heading', { name: 'Whirlpick' })).toBeVisible();
+    await fresh.waitForTimeout(500);
+    await expect(fresh.getByRole('dialog')).toHaveCount(0);
+    await other.close();
+  });
+
+  test('Cancel keeps the names; the offer is in Arabic for an Arabic start', async ({ page }) => {
+    await openApp(page, { langCode: 'ar' });
+    await addNames(page, ['سارة', 'ليلى'], 'ar');
+    const code = await page.evaluate(async () => {
+      const stream = new Blob([JSON.stringify(['a', 'b', 'c'])])
+        .stream()
+        .pipeThrough(new CompressionStream('deflate-raw'));
+      const bytes = new Uint8Array(await new Response(stream).arrayBuffer());
+      return btoa(String.fromCharCode(...bytes))
+        .replace(/\+/g, '-')
+        .replace(/\//g, '_')
+        .replace(/=+$/, '');
+    });
+    // A new document, as a link opened from elsewhere gives (a change of the fragment alone would not reload).
+    await page.goto('about:blank');
+    await page.goto(`/#names=${code}`);
+    const dialog = page.getByRole('dialog', { name: 'هل تريد استخدام 3 أسماء من هذا الرابط؟' });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'إلغاء' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByText('أضف الأسماء أولاً !')).toBeVisible();
+  });
+
+  for (const [what, fragment] of [
+    ['not base64url', '#names=%%%'],
+    ['not compressed', '#names=AAAAAAAA'],
+    ['empty', '#names='],
+  ] as const) {
+    test(`a broken fragment (${what}) says so and the application starts as usual`, async ({ page }) => {
+      await page.addInitScript(() => localStorage.setItem('whirlpick.langCode', 'en'));
+      await page.goto(`/${fragment}`);
+      await expect(page.getByText('Something wrong, Try again!')).toBeVisible();
+      await expect(page.getByText('Add Names First !')).toBeVisible();
+      expect(new URL(page.url()).hash).toBe('');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      // Navigation back closes a showing snack bar first, so the add-name dialog would wait for it.
+      await expect(page.getByText('Something wrong, Try again!')).toHaveCount(0, { timeout: 8000 });
+      await addNames(page, ['Ann', 'Bob']);
+      await expect(page.getByTestId('wheel')).toBeVisible();
+    });
+  }
+
+  test('where the browser can share, the share sheet gets the link and nothing is copied', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        // Settles when the sheet closes, a moment later, as a real share sheet does.
+        value: (data: ShareData) => {
+          (window as unknown as { shared: ShareData[] }).shared ??= [];
+          (window as unknown as { shared: ShareData[] }).shared.push(data);
+          return new Promise((resolve) => setTimeout(resolve, 400));
+        },
+      });
+    });
+    await openApp(page, { langCode: 'en' });
+    await openPanel(page, 'en');
+    await paste(page, 'en', 'A\nB');
+    await page.getByRole('button', { name: 'Share list' }).dblclick();
+    await page.waitForTimeout(600);
+    const shared = await page.evaluate(() => (window as unknown as { shared?: ShareData[] }).shared ?? []);
+    expect(shared).toHaveLength(1);
+    expect(shared[0]?.url).toMatch(/#names=[A-Za-z0-9_-]+$/);
+    await expect(page.getByText('Link copied')).toHaveCount(0);
+  });
+
+  test('a cancelled share sheet says nothing', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: () => Promise.reject(new DOMException('Share canceled', 'AbortError')),
+      });
+    });
+    await openApp(page, { langCode: 'en' });
+    await openPanel(page, 'en');
+    await paste(page, 'en', 'A\nB');
+    await page.getByRole('button', { name: 'Share list' }).click();
+    await page.waitForTimeout(300);
+    await expect(page.getByText('Link copied')).toHaveCount(0);
+    await expect(page.getByText('Something wrong, Try again!')).toHaveCount(0);
+  });
+});

@@ -8,7 +8,7 @@ describe('relativeTime', () => {
   it.each<[string, Date, string, string]>([
     ['just now', before(3), 'en', 'now'],
     ['a clock a little ahead', before(-30), 'en', 'now'],
-    ['seconds', before(42), 'en', '42 seconds ago'],
+    ['under a minute', before(59), 'en', 'now'],
     ['a minute', before(60), 'en', '1 minute ago'],
     ['minutes', before(5 * 60 + 20), 'en', '5 minutes ago'],
     ['hours', before(3 * 3600), 'en', '3 hours ago'],

@@ -9,7 +9,7 @@ const units: [Intl.RelativeTimeFormatUnit, number][] = [
 
 /**
  * `at` relative to `now` in the language `languageCode` ("now", "5 minutes ago", "yesterday"), in the largest
- * unit that fits. A time a little ahead of `now` (another device's clock) reads as now.
+ * unit that fits; under a minute is "now". A time a little ahead of `now` (another device's clock) reads as now.
  */
 export function relativeTime(at: Date, now: Date, languageCode: string): string {
   // Western digits in both languages, like every other number the application shows.
@@ -19,6 +19,6 @@ export function relativeTime(at: Date, now: Date, languageCode: string): string 
   for (const [unit, size] of units) {
     if (-ago >= size) return format.format(Math.trunc(ago / size), unit);
   }
-  // Under ten seconds is "now"; under a minute counts the seconds.
-  return -ago < 10 ? format.format(0, 'second') : format.format(ago, 'second');
+  // Under a minute is "now": seconds that tick away while one looks are noise here.
+  return format.format(0, 'second');
 }
