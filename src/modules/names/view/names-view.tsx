@@ -1,4 +1,3 @@
-import CloseOutlined from '@mui/icons-material/CloseOutlined';
 import DeleteSweepOutlined from '@mui/icons-material/DeleteSweepOutlined';
 import PlaylistAddOutlined from '@mui/icons-material/PlaylistAddOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
@@ -6,14 +5,12 @@ import ShuffleOutlined from '@mui/icons-material/ShuffleOutlined';
 import SortByAlphaOutlined from '@mui/icons-material/SortByAlphaOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import FormControl from '@mui/material/FormControl';
-import IconButton from '@mui/material/IconButton';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useId, useRef } from 'react';
+import { memo, useCallback, useId, useRef } from 'react';
 import { localizations } from '../../../globals/app-globals';
 import { useController } from '../../../framework/controller';
 import { canonicalLanguageCode } from '../../../l10n/app-localizations';
@@ -148,6 +145,110 @@ function NamesActions({ controller }: { controller: NamesController }) {
   );
 }
 
+/** The row's parts are plain elements styled once by the list, so that scrolling makes no style work. */
+const rowStyles = {
+  m: 0,
+  p: 0,
+  listStyle: 'none',
+  position: 'relative',
+  '& > li': {
+    position: 'absolute',
+    top: 0,
+    insetInlineStart: 0,
+    width: '100%',
+    height: rowHeight,
+    display: 'flex',
+    alignItems: 'center',
+    borderBottom: 1,
+    borderColor: 'divider',
+    boxSizing: 'border-box',
+  },
+  '& > li:last-of-type': { borderBottom: 0 },
+  '& button': {
+    font: 'inherit',
+    color: 'inherit',
+    background: 'none',
+    border: 0,
+    margin: 0,
+    cursor: 'pointer',
+    WebkitTapHighlightColor: 'transparent',
+    '&:hover': { backgroundColor: 'action.hover' },
+    '&:active': { backgroundColor: 'action.selected' },
+    '&:focus-visible': { outline: '2px solid', outlineOffset: -2, outlineColor: 'text.primary' },
+  },
+  '& .names-rename': {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    px: 2,
+    textAlign: 'start',
+    display: 'flex',
+    alignItems: 'center',
+  },
+  '& .names-rename > span': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  '& .names-remove': {
+    flex: 'none',
+    width: 44,
+    height: 44,
+    mx: 0.5,
+    borderRadius: '50%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+} as const;
+
+/** The outlined close symbol, drawn as a plain path: an icon component per row would cost style work per row. */
+const closePath =
+  'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
+
+interface RowProps {
+  index: number;
+  name: string;
+  count: number;
+  start: number;
+  renameLabel: string;
+  removeLabel: string;
+  onRename: (index: number, name: string) => void;
+  onRemove: (index: number) => void;
+}
+
+/** One name with its rename and remove buttons; rebuilt only when its own values change, not on every scroll. */
+const NameRow = memo(function NameRow({
+  index,
+  name,
+  count,
+  start,
+  renameLabel,
+  removeLabel,
+  onRename,
+  onRemove,
+}: RowProps) {
+  return (
+    <li aria-setsize={count} aria-posinset={index + 1} style={{ transform: `translateY(${start}px)` }}>
+      <button
+        type="button"
+        className="names-rename"
+        aria-label={renameLabel}
+        onClick={() => onRename(index, name)}
+      >
+        <span dir="auto">{name}</span>
+      </button>
+      <button
+        type="button"
+        className="names-remove"
+        aria-label={removeLabel}
+        data-remove-index={index}
+        onClick={() => onRemove(index)}
+      >
+        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
+          <path d={closePath} fill="currentColor" />
+        </svg>
+      </button>
+    </li>
+  );
+});
+
 /**
  * Every name in order, in a virtualised scroll box: only the rows in view (and a few beyond) exist, so 10,000 names
  * open as fast as ten. A row's keys are its position, so after a removal the focus stays on the same place, which
@@ -170,16 +271,23 @@ function NamesList({ controller }: { controller: NamesController }) {
     initialRect: { width: 360, height: visibleRows * rowHeight },
   });
 
-  const remove = (index: number) => {
-    controller.removeAt(index);
-    // The last row went away with the focus on it: the focus moves to the row now last.
-    requestAnimationFrame(() => {
-      const focused = document.activeElement;
-      if (focused !== null && focused !== document.body) return;
-      const last = Math.min(index, controller.home.fortuneItems.length - 1);
-      list.current?.querySelector<HTMLElement>(`[data-remove-index="${last}"]`)?.focus();
-    });
-  };
+  const onRename = useCallback(
+    (index: number, name: string) => showRenameDialog(controller, index, name),
+    [controller],
+  );
+  const onRemove = useCallback(
+    (index: number) => {
+      controller.removeAt(index);
+      // The last row went away with the focus on it: the focus moves to the row now last.
+      requestAnimationFrame(() => {
+        const focused = document.activeElement;
+        if (focused !== null && focused !== document.body) return;
+        const last = Math.min(index, controller.home.fortuneItems.length - 1);
+        list.current?.querySelector<HTMLElement>(`[data-remove-index="${last}"]`)?.focus();
+      });
+    },
+    [controller],
+  );
 
   return (
     <Box component="section" aria-labelledby={headingId}>
@@ -201,66 +309,21 @@ function NamesList({ controller }: { controller: NamesController }) {
             overscrollBehavior: 'contain',
           }}
         >
-          <Box
-            component="ul"
-            ref={list}
-            sx={{ m: 0, p: 0, listStyle: 'none', position: 'relative', height: virtualizer.getTotalSize() }}
-          >
+          <Box component="ul" ref={list} sx={rowStyles} style={{ height: virtualizer.getTotalSize() }}>
             {virtualizer.getVirtualItems().map((row) => {
               const name = names[row.index] ?? '';
               return (
-                <Box
-                  component="li"
+                <NameRow
                   key={row.index}
-                  aria-setsize={names.length}
-                  aria-posinset={row.index + 1}
-                  sx={{
-                    position: 'absolute',
-                    top: 0,
-                    insetInlineStart: 0,
-                    width: '100%',
-                    height: rowHeight,
-                    transform: `translateY(${row.start}px)`,
-                    display: 'flex',
-                    alignItems: 'center',
-                    borderBottom: row.index < names.length - 1 ? 1 : 0,
-                    borderColor: 'divider',
-                  }}
-                >
-                  <ButtonBase
-                    aria-label={texts.renameName(name)}
-                    onClick={() => showRenameDialog(controller, row.index, name)}
-                    sx={{
-                      flex: 1,
-                      minWidth: 0,
-                      height: '100%',
-                      justifyContent: 'flex-start',
-                      px: 2,
-                      textAlign: 'start',
-                      '&.Mui-focusVisible': {
-                        outline: '2px solid',
-                        outlineOffset: -2,
-                        outlineColor: 'primary.dark',
-                      },
-                    }}
-                  >
-                    <Box
-                      component="span"
-                      dir="auto"
-                      sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-                    >
-                      {name}
-                    </Box>
-                  </ButtonBase>
-                  <IconButton
-                    aria-label={texts.removeName(name)}
-                    data-remove-index={row.index}
-                    onClick={() => remove(row.index)}
-                    sx={{ flex: 'none', mx: 0.5 }}
-                  >
-                    <CloseOutlined />
-                  </IconButton>
-                </Box>
+                  index={row.index}
+                  name={name}
+                  count={names.length}
+                  start={row.start}
+                  renameLabel={texts.renameName(name)}
+                  removeLabel={texts.removeName(name)}
+                  onRename={onRename}
+                  onRemove={onRemove}
+                />
               );
             })}
           </Box>

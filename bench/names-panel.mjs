@@ -1,0 +1,229 @@
+// The names panel's benchmark: headless Chromium, CPU throttled 4× (a mid-range phone), the real app. Measures,
+// from a Chrome trace, the main-thread time and the longest task of opening the panel with 1,000 and 10,000 names,
+// of pasting 10,000 lines and pressing Add all, and of a fast fling down the 10,000-name list; and the
+// time from the tap to the frame that shows the result.
+// Usage: npm run bench:names [-- --n=1000,10000 --runs=3 --throttle=4 --no-build] ; writes
+// bench/results/names-panel.json.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+import { argsOf, startPreview } from './web-build.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const args = argsOf(process.argv);
+const counts = (args.n ?? '1000,10000').split(',').map(Number);
+const runs = Number(args.runs ?? 3);
+const throttle = Number(args.throttle ?? 4);
+const outDir = join(root, 'bench', 'results');
+const distDir = join(outDir, 'dist-names');
+const port = Number(args.port ?? 4279);
+
+if (args['no-build'] !== 'true') {
+  const built = spawnSync(
+    join(root, 'node_modules/.bin/vite'),
+    ['build', '--mode', 'e2e', '--logLevel', 'warn', '--bypass-lock'],
+    { cwd: root, env: { ...process.env, E2E_OUT_DIR: distDir }, stdio: 'inherit' },
+  );
+  if (built.status !== 0) throw new Error('build failed');
+}
+const url = await startPreview(distDir, port);
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor((sorted.length - 1) / 2)];
+};
+const round = (v) => Math.round(v * 10) / 10;
+const lines = (n) => Array.from({ length: n }, (_, i) => `Name ${i + 1}`).join('\n');
+
+/**
+ * Runs `action` under a trace and returns the renderer main thread's busy time (the union of its top-level task
+ * spans) and its longest task, between the page's performance marks "bench-start" and "bench-end".
+ */
+async function traced(cdp, action) {
+  const events = [];
+  const onData = ({ value }) => events.push(...value);
+  cdp.on('Tracing.dataCollected', onData);
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: ['toplevel', 'blink.user_timing', '__metadata'] },
+  });
+  const result = await action();
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', onData);
+
+  const mark = (name) => events.find((e) => e.name === name && e.cat.includes('blink.user_timing'));
+  const start = mark('bench-start');
+  const end = mark('bench-end');
+  if (!start || !end) throw new Error('the trace has no bench marks');
+  const main = events.find(
+    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === start.pid,
+  );
+  const tasks = events
+    .filter((e) => e.ph === 'X' && e.pid === start.pid && e.tid === main?.tid && e.cat.includes('toplevel'))
+    .filter((e) => e.ts + (e.dur ?? 0) >= start.ts && e.ts <= end.ts)
+    .sort((a, b) => a.ts - b.ts);
+  // Top-level events nest (RunTask inside ThreadControllerImpl::RunTask): count the union of their spans, and
+  // only outermost ones as tasks.
+  let busy = 0;
+  let longest = 0;
+  let spanStart = -1;
+  let spanEnd = -1;
+  for (const task of tasks) {
+    const from = Math.max(task.ts, start.ts);
+    const to = Math.min(task.ts + (task.dur ?? 0), end.ts);
+    if (from > spanEnd) {
+      if (spanEnd > spanStart) {
+        busy += spanEnd - spanStart;
+        longest = Math.max(longest, spanEnd - spanStart);
+      }
+      spanStart = from;
+      spanEnd = to;
+    } else {
+      spanEnd = Math.max(spanEnd, to);
+    }
+  }
+  if (spanEnd > spanStart) {
+    busy += spanEnd - spanStart;
+    longest = Math.max(longest, spanEnd - spanStart);
+  }
+  return { ...result, mainThreadMs: busy / 1000, longestTaskMs: longest / 1000 };
+}
+
+/** Marks the start, taps the button named `name`, waits for `shown` in the page, marks the end a frame later. */
+async function timedTap(page, name, shown) {
+  await page.evaluate(() => {
+    window.benchTap = 0;
+    document.addEventListener('click', (event) => (window.benchTap ||= event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    performance.mark('bench-start');
+  });
+  await page.getByRole('button', { name, exact: true }).click();
+  return page.evaluate(async (heading) => {
+    const check = () =>
+      document.querySelector('[data-testid="names-list"] li') !== null &&
+      document.querySelector('main h2')?.textContent === heading;
+    while (!check()) await new Promise((resolve) => requestAnimationFrame(resolve));
+    // The frame that shows it has been produced once the next one begins.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const shownAt = performance.now();
+    performance.mark('bench-end');
+    return { tapToShownMs: shownAt - window.benchTap };
+  }, shown);
+}
+
+/** Fills the panel's field with `text` the way a paste arrives: one value, one input event. */
+async function pasteText(page, text) {
+  await page.getByRole('textbox').evaluate((area, value) => {
+    area.value = value;
+    area.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertFromPaste' }));
+  }, text);
+}
+
+/** The heading of the panel's list once it holds n names. */
+const listShown = (n) => `${n.toLocaleString('en')} names`;
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-background-networking'],
+});
+const results = { open: {}, paste: {}, scroll: {} };
+try {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 839 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(() => {
+    localStorage.setItem('whirlpick.langCode', 'en');
+    localStorage.setItem('whirlpick.isSoundOn', 'false');
+  });
+
+  for (const n of counts) {
+    const samples = [];
+    for (let run = 0; run < runs; run++) {
+      const page = await context.newPage();
+      await page.goto(url);
+      await page.getByRole('button', { name: 'Names', exact: true }).click();
+      await pasteText(page, lines(n));
+      await page.getByRole('button', { name: 'Add all' }).click();
+      await page.getByRole('heading', { name: listShown(n) }).waitFor();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('heading', { name: 'Names', exact: true }).waitFor({ state: 'detached' });
+      await page.waitForTimeout(500);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+      samples.push(await traced(cdp, () => timedTap(page, 'Names', listShown(n))));
+
+      if (n === Math.max(...counts) && run === 0) {
+        // A fast fling: 240 px a frame (about 14,000 px/s) for 120 frames, so that rows keep coming and going.
+        const scroll = await traced(cdp, () =>
+          page.evaluate(async () => {
+            performance.mark('bench-start');
+            const box = document.querySelector('[data-testid="names-list"]');
+            for (let i = 1; i <= 120; i++) {
+              box.scrollTop = i * 240;
+              await new Promise((resolve) => requestAnimationFrame(resolve));
+            }
+            performance.mark('bench-end');
+            return {};
+          }),
+        );
+        results.scroll[n] = {
+          mainThreadMs: round(scroll.mainThreadMs),
+          longestTaskMs: round(scroll.longestTaskMs),
+        };
+      }
+      await page.close();
+    }
+    results.open[n] = {
+      tapToShownMs: round(median(samples.map((s) => s.tapToShownMs))),
+      mainThreadMs: round(median(samples.map((s) => s.mainThreadMs))),
+      longestTaskMs: round(median(samples.map((s) => s.longestTaskMs))),
+    };
+  }
+
+  const pasteSamples = [];
+  for (let run = 0; run < runs; run++) {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Names', exact: true }).click();
+    await pasteText(page, lines(10_000));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    pasteSamples.push(await traced(cdp, () => timedTap(page, 'Add all', listShown(10_000))));
+    await page.close();
+  }
+  results.paste[10000] = {
+    tapToShownMs: round(median(pasteSamples.map((s) => s.tapToShownMs))),
+    mainThreadMs: round(median(pasteSamples.map((s) => s.mainThreadMs))),
+    longestTaskMs: round(median(pasteSamples.map((s) => s.longestTaskMs))),
+  };
+} finally {
+  await browser.close();
+}
+
+mkdirSync(outDir, { recursive: true });
+writeFileSync(join(outDir, 'names-panel.json'), `${JSON.stringify({ throttle, runs, results }, null, 2)}\n`);
+console.log(`Names panel, CPU throttling ${throttle}x, median of ${runs} runs:`);
+console.log('| what | tap → shown | main thread | longest task |');
+console.log('|---|---|---|---|');
+for (const [n, r] of Object.entries(results.open)) {
+  console.log(
+    `| open with ${Number(n).toLocaleString('en')} names | ${r.tapToShownMs} ms | ${r.mainThreadMs} ms | ${r.longestTaskMs} ms |`,
+  );
+}
+for (const [n, r] of Object.entries(results.paste)) {
+  console.log(
+    `| paste ${Number(n).toLocaleString('en')} lines, Add all | ${r.tapToShownMs} ms | ${r.mainThreadMs} ms | ${r.longestTaskMs} ms |`,
+  );
+}
+for (const [n, r] of Object.entries(results.scroll)) {
+  console.log(
+    `| fling through ${Number(n).toLocaleString('en')} names, 120 frames | – | ${r.mainThreadMs} ms | ${r.longestTaskMs} ms |`,
+  );
+}
