@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferenceStore } from '../preferences/memory-preference-store';
+import { MemoryPreferenceStore } from '../../test-support/memory-preference-store';
 import {
   alertAgainAfterMs,
   formatLocalDateTime,

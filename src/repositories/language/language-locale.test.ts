@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setSharedPreferences } from '../../globals/app-globals';
-import { MemoryPreferenceStore, type StoredValue } from '../../adapters/preferences/memory-preference-store';
+import { MemoryPreferenceStore, type StoredValue } from '../../test-support/memory-preference-store';
 import { PreferenceWriteError } from '../../adapters/preferences/preference-store';
 import { WebPreferenceStore } from '../../adapters/preferences/web-preference-store';
 import { LanguageLocale } from './language-locale';

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setSharedPreferences } from '../../globals/app-globals';
 import { SavedListModel } from '../../models/saved-list-model';
-import { MemoryPreferenceStore, type StoredValue } from '../../adapters/preferences/memory-preference-store';
+import { MemoryPreferenceStore, type StoredValue } from '../../test-support/memory-preference-store';
 import { PreferenceWriteError } from '../../adapters/preferences/preference-store';
 import { WebPreferenceStore } from '../../adapters/preferences/web-preference-store';
 import { SavedListsLocale } from './saved-lists-locale';
-import { SavedListsFormatError } from './saved-lists-repository';
+import { SavedListsFormatError } from '../../models/saved-list-model';
 
 const key = 'saved_lists';
 

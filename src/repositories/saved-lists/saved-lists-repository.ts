@@ -1,7 +1,5 @@
 import type { SavedListModel } from '../../models/saved-list-model';
 
-export { SavedListsFormatError } from '../../models/saved-list-model';
-
 /** The saved names lists ("saved_lists"). */
 export interface SavedListsRepository {
   /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferenceStore, type StoredValue } from '../../adapters/preferences/memory-preference-store';
+import { MemoryPreferenceStore, type StoredValue } from '../../test-support/memory-preference-store';
 import { WinnerHistoryLocale } from './winner-history-locale';
 
 const at = '2026-12-21T04:00:00.000Z';

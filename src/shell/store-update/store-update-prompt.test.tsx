@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativeStoreUpdateSource } from '../../adapters/native/native-store-update-source';
 import type { FakeAppUpdate } from '../../test-support/native/fake-app-update';
-import { MemoryPreferenceStore } from '../../adapters/preferences/memory-preference-store';
+import { MemoryPreferenceStore } from '../../test-support/memory-preference-store';
 import { FakeStoreUpdateSource } from '../../test-support/fake-store-update-source';
 import {
   isStoreUpdatePromptShowing,

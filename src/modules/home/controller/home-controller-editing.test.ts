@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferenceStore } from '../../../adapters/preferences/memory-preference-store';
+import { MemoryPreferenceStore } from '../../../test-support/memory-preference-store';
 import type { AdService } from '../../../adapters/ads/ad-service';
 import { registry } from '../../../framework/registry';
 import { setPlatformServices } from '../../../globals/platform-services';

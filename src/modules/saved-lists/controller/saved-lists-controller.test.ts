@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SavedListModel } from '../../../models/saved-list-model';
 import { navigatorKey } from '../../../shell/navigation';
-import { MemoryPreferenceStore } from '../../../adapters/preferences/memory-preference-store';
+import { MemoryPreferenceStore } from '../../../test-support/memory-preference-store';
 import { registry } from '../../../framework/registry';
 import { setLocalizations, setSharedPreferences } from '../../../globals/app-globals';
 import { lookupAppLocalizations } from '../../../l10n/app-localizations';

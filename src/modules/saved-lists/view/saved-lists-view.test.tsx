@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { setLocalizations } from '../../../globals/app-globals';
 import { lookupAppLocalizations } from '../../../l10n/app-localizations';
 import { navigatorKey } from '../../../shell/navigation';
-import { MemoryPreferenceStore } from '../../../adapters/preferences/memory-preference-store';
+import { MemoryPreferenceStore } from '../../../test-support/memory-preference-store';
 import { SavedListsLocale } from '../../../repositories/saved-lists/saved-lists-locale';
 import { getApplicationTheme } from '../../../theme/theme';
 import { SavedListsController } from '../controller/saved-lists-controller';

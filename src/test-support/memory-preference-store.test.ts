@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferenceStore } from './memory-preference-store';
-import { PreferenceTypeError, PreferenceWriteError } from './preference-store';
+import { PreferenceTypeError, PreferenceWriteError } from '../adapters/preferences/preference-store';
 
 describe('MemoryPreferenceStore', () => {
   it.each([

@@ -1,4 +1,8 @@
-import { PreferenceTypeError, PreferenceWriteError, type PreferenceStore } from './preference-store';
+import {
+  PreferenceTypeError,
+  PreferenceWriteError,
+  type PreferenceStore,
+} from '../adapters/preferences/preference-store';
 
 /** A value as a platform store may hold it: text, a boolean, or (written by other code) a number. */
 export type StoredValue = string | boolean | number;
