@@ -89,6 +89,7 @@ export class FortuneItem<TChild = unknown> implements GestureHandler {
  * An item placed for one frame: angle is the direction of the slice's first edge from the wheel centre (radians,
  * clockwise, y down) and offset the wheel centre's offset in the wheel's box. Answers child, style and every
  * gesture callback with those of its item.
+ * @public
  */
 export class TransformedFortuneItem<TChild = unknown> extends FortuneItem<TChild> {
   constructor(

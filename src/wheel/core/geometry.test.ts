@@ -4,15 +4,11 @@ import {
   _calculateAlignmentOffset,
   _calculateWheelOffset,
   _WheelData,
-  buildSlicePath,
-  contentPlacement,
   getSmallerSide,
-  pathToSvg,
-  rotate,
-  sliceAngles,
+  sliceBaseAngle,
   sliceIndexAt,
 } from './geometry';
-import { _getAngle, _getOffset, getCenteredMargins, placeIndicator } from './indicator-geometry';
+import { _getAngle, _getOffset, getCenteredMargins } from './indicator-geometry';
 
 const PI = Math.PI;
 
@@ -37,7 +33,7 @@ describe('slice angles', () => {
     [4, [(-3 * PI) / 4, -PI / 4, PI / 4, (3 * PI) / 4]],
     [2, [-PI, 0]],
   ])('n = %i at rotation 0 has first edges %j', (n, edges) => {
-    sliceAngles(0, 0, n).forEach((angle, k) => expect(angle).toBeCloseTo(edges[k] ?? NaN, 12));
+    edges.forEach((edge, k) => expect(sliceBaseAngle(k, n)).toBeCloseTo(edge, 12));
   });
 
   it.each([
@@ -53,26 +49,6 @@ describe('slice angles', () => {
     [{ x: 0.5, y: 0.5 }, 0],
   ])('alignment %j turns by %f', (alignment, offset) => {
     expect(_calculateAlignmentOffset(alignment)).toBe(offset);
-  });
-});
-
-describe('sector outline and content placement', () => {
-  it.each([
-    [100, PI / 2, 'M0 0 L100 0 L100 0 A100 100 0 0 1 0 100 Z'],
-    [100, PI, 'M0 0 L100 0 L100 0 A100 100 0 0 1 -100 0 Z'],
-    [100, (4 * PI) / 3, 'M0 0 L100 0 L100 0 A100 100 0 1 1 -50 -86.603 Z'],
-  ])('radius %i, sweep %f', (radius, angle, svg) => {
-    expect(buildSlicePath(radius, angle)[0]).toEqual({ op: 'moveTo', x: 0, y: 0 });
-    expect(pathToSvg(buildSlicePath(radius, angle))).toBe(svg);
-  });
-
-  it('places content at half the radius on the bisector, turned by half the sweep', () => {
-    const { center, turn } = contentPlacement(200, PI / 2);
-    expect(center.x).toBeCloseTo(100 * Math.SQRT1_2, 12);
-    expect(center.y).toBeCloseTo(100 * Math.SQRT1_2, 12);
-    expect(turn).toBe(PI / 4);
-    const turned = rotate({ x: 1, y: 0 }, PI / 2);
-    expect([turned.x, turned.y].map((v) => Math.round(v * 1e9) / 1e9)).toEqual([0, 1]);
   });
 });
 
@@ -104,24 +80,21 @@ describe('sliceIndexAt', () => {
 
 describe('indicator placement', () => {
   it.each([
-    [400, 600, { x: 0, y: 100 }, { left: 182, top: 100 }],
-    [600, 400, { x: 100, y: 0 }, { left: 282, top: 0 }],
-  ])('%i × %i: margins %j, pointer box at %j', (w, h, margins, box) => {
-    const constraints = { maxWidth: w, maxHeight: h };
-    expect(getCenteredMargins(constraints)).toEqual(margins);
-    expect(placeIndicator(Alignment.topCenter, constraints, 36, 36)).toEqual({ ...box, angle: 0 });
+    [400, 600, { x: 0, y: 100 }],
+    [600, 400, { x: 100, y: 0 }],
+  ])('%i × %i: margins %j', (w, h, margins) => {
+    expect(getCenteredMargins({ maxWidth: w, maxHeight: h })).toEqual(margins);
   });
 
   it.each([
-    [Alignment.topCenter, { x: 0, y: 100 }, 0, { left: 182, top: 100 }],
-    [Alignment.bottomCenter, { x: 0, y: -100 }, PI, { left: 182, top: 464 }],
-    [Alignment.centerLeft, { x: 10, y: 0 }, -PI / 2, { left: 0, top: 282 }],
-    [Alignment.centerRight, { x: -10, y: 0 }, PI / 2, { left: 364, top: 282 }],
-    [Alignment.center, { x: 0, y: 0 }, 0, { left: 182, top: 282 }],
-  ])('alignment %j shifts by %j, turns by %f', (alignment, shift, angle, box) => {
+    [Alignment.topCenter, { x: 0, y: 100 }, 0],
+    [Alignment.bottomCenter, { x: 0, y: -100 }, PI],
+    [Alignment.centerLeft, { x: 10, y: 0 }, -PI / 2],
+    [Alignment.centerRight, { x: -10, y: 0 }, PI / 2],
+    [Alignment.center, { x: 0, y: 0 }, 0],
+  ])('alignment %j shifts by %j, turns by %f', (alignment, shift, angle) => {
     expect(_getOffset(alignment, { x: 10, y: 100 })).toEqual(shift);
     expect(_getAngle(alignment)).toBe(angle);
-    expect(placeIndicator(alignment, { maxWidth: 400, maxHeight: 600 }, 36, 36)).toMatchObject(box);
   });
 
   it.each([Alignment.topRight, Alignment.topLeft, Alignment.bottomLeft, Alignment.bottomRight])(

@@ -29,27 +29,3 @@ export function _getAngle(alignment: Alignment): number {
   if (alignmentEquals(alignment, A.centerRight)) return Math.PI / 2;
   throw new Error(diagonalAlignmentError);
 }
-
-export interface IndicatorPlacement {
-  /** Top-left corner of the child's box in the wheel's box, logical pixels. */
-  readonly left: number;
-  readonly top: number;
-  /** Turn of the child about its own centre, radians. */
-  readonly angle: number;
-}
-
-/** Places a child of size (width × height) at the alignment, its outer edge on the wheel's rim. */
-export function placeIndicator(
-  alignment: Alignment,
-  constraints: BoxConstraints,
-  width: number,
-  height: number,
-): IndicatorPlacement {
-  const shift = _getOffset(alignment, getCenteredMargins(constraints));
-  const angle = _getAngle(alignment);
-  return {
-    left: ((constraints.maxWidth - width) / 2) * (1 + alignment.x) + shift.x,
-    top: ((constraints.maxHeight - height) / 2) * (1 + alignment.y) + shift.y,
-    angle,
-  };
-}
