@@ -22,9 +22,9 @@ import {
   NavigationHost,
   navigatorKey as appNavigator,
   usePageDrawer,
-  type AppNavigator,
   type RouteTable,
 } from '../src/shell/navigation';
+import type { AppNavigator } from '../src/shell/navigation/app-navigator';
 import { registry } from '../src/framework/registry';
 import { Components } from '../src/shell/components';
 import { MainAppBar } from '../src/shell/main-app-bar';

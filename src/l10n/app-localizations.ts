@@ -3,8 +3,7 @@ import { AppLocalizationsAr } from './app-localizations-ar';
 import { AppLocalizationsEn } from './app-localizations-en';
 import { deprecatedLanguageCodes } from './deprecated-language-codes';
 
-export { AppLocalizations, type MessageKey } from './app-localizations-base';
-export { AppLocalizationsAr } from './app-localizations-ar';
+export { AppLocalizations } from './app-localizations-base';
 export { AppLocalizationsEn } from './app-localizations-en';
 
 /** A locale as the text lookup sees it; only the language code takes part in any decision here. */
@@ -13,9 +12,6 @@ export interface AppLocale {
   countryCode?: string;
   scriptCode?: string;
 }
-
-/** The locales the application has texts for, Arabic first. */
-export const supportedLocales: readonly AppLocale[] = [{ languageCode: 'ar' }, { languageCode: 'en' }];
 
 /**
  * `code` with a deprecated ISO 639 code replaced by its current one ("iw" becomes "he", "in" becomes "id"),
@@ -59,26 +55,6 @@ export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
       throw new UnsupportedLocaleError(locale);
   }
 }
-
-/** Whether there is a bundle for `locale`: exactly when `lookupAppLocalizations` returns one. */
-export function isSupportedLocale(locale: AppLocale): boolean {
-  const code = canonicalLanguageCode(locale.languageCode);
-  return code === 'ar' || code === 'en';
-}
-
-/** How the root obtains the bundle for a locale. */
-export const appLocalizationsDelegate = {
-  isSupported: isSupportedLocale,
-  /** Already completed, so a language switch never waits a frame for its texts. */
-  load: (locale: AppLocale): Promise<AppLocalizations> => {
-    try {
-      return Promise.resolve(lookupAppLocalizations(locale));
-    } catch (error) {
-      return Promise.reject(error as Error);
-    }
-  },
-  shouldReload: (): boolean => false,
-} as const;
 
 const rightToLeftCodes: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 

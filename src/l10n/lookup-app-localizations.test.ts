@@ -1,17 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { AppLocalizationsAr } from './app-localizations-ar';
 import {
-  appLocalizationsDelegate,
-  AppLocalizationsAr,
   AppLocalizationsEn,
   canonicalLanguageCode,
   isRightToLeft,
-  isSupportedLocale,
   lookupAppLocalizations,
-  supportedLocales,
   UnsupportedLocaleError,
   type AppLocale,
 } from './app-localizations';
-import { deprecatedLanguageCodes } from './deprecated-language-codes';
 
 describe('lookupAppLocalizations', () => {
   it.each<[AppLocale, typeof AppLocalizationsAr | typeof AppLocalizationsEn]>([
@@ -47,11 +43,11 @@ describe('lookupAppLocalizations', () => {
   });
 });
 
-describe('the support test', () => {
-  // Every code the table knows, the supported ones in several spellings, and names that exist on every object.
+describe('the supported languages', () => {
+  // The supported codes in several spellings, deprecated codes and their replacements (that none of the table
+  // turns into or out of "ar" or "en" is checked beside the table), and names that exist on every object.
   const codes = [
-    ...deprecatedLanguageCodes.keys(),
-    ...deprecatedLanguageCodes.values(),
+    ...['iw', 'he', 'in', 'id', 'drw', 'prs', 'mo', 'ro'],
     ...[
       'ar',
       'en',
@@ -73,33 +69,18 @@ describe('the support test', () => {
     ...['', 'x', 'und', 'constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'],
   ];
 
-  it.each(codes)('agrees with the lookup for %j', (languageCode) => {
-    let found = true;
+  const hasBundle = (languageCode: string) => {
     try {
       lookupAppLocalizations({ languageCode });
+      return true;
     } catch (error) {
       expect(error).toBeInstanceOf(UnsupportedLocaleError);
-      found = false;
+      return false;
     }
-    expect(isSupportedLocale({ languageCode })).toBe(found);
-    expect(appLocalizationsDelegate.isSupported({ languageCode })).toBe(found);
-  });
+  };
 
-  it('supports exactly the two languages, Arabic first', () => {
-    expect(supportedLocales).toEqual([{ languageCode: 'ar' }, { languageCode: 'en' }]);
-    expect(codes.filter((languageCode) => isSupportedLocale({ languageCode }))).toEqual(['ar', 'en']);
-  });
-});
-
-describe('the delegate', () => {
-  it('delivers a bundle already loaded and never asks to reload', async () => {
-    await expect(appLocalizationsDelegate.load({ languageCode: 'en' })).resolves.toBeInstanceOf(
-      AppLocalizationsEn,
-    );
-    await expect(appLocalizationsDelegate.load({ languageCode: 'iw' })).rejects.toBeInstanceOf(
-      UnsupportedLocaleError,
-    );
-    expect(appLocalizationsDelegate.shouldReload()).toBe(false);
+  it('supports exactly the two languages', () => {
+    expect(codes.filter(hasBundle)).toEqual(['ar', 'en']);
   });
 });
 

@@ -1,15 +1,5 @@
-export {
-  AppNavigator,
-  navigatorKey,
-  type BackOptions,
-  type DefaultDialogOptions,
-  type DialogOptions,
-  type RouteDefinition,
-  type RouteName,
-  type RouteResults,
-  type RouteTable,
-} from './app-navigator';
-export { cubicBezier, snackBarCurve } from './cubic-bezier';
+// What the rest of the application uses of the navigation; the shell's own parts and the tests import the
+// modules themselves.
+export { navigatorKey, type RouteTable } from './app-navigator';
 export { NavigationHost } from './navigation-host';
-export { usePageDrawer, usePageOnTop, type PageDrawer } from './page-context';
-export { snackBarTimings, type SnackBarPhase, type SnackBarState } from './snack-bar-queue';
+export { usePageDrawer, usePageOnTop } from './page-context';
