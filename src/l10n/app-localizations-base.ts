@@ -47,6 +47,3 @@ export abstract class AppLocalizations {
   // Beyond the message catalogue above: the names panel, recent winners and shared links, in one member.
   abstract readonly namesPanel: NamesPanelTexts;
 }
-
-/** The name of one text of the catalogue. */
-export type MessageKey = Exclude<keyof AppLocalizations, 'namesPanel'>;

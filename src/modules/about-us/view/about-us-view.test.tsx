@@ -6,6 +6,7 @@ import { setLocalizations, setPackageInfo } from '../../../globals/app-globals';
 import { config } from '../../../config';
 import { lookupAppLocalizations } from '../../../l10n/app-localizations';
 import { FakeLinkOpener } from '../../../test-support/fake-link-opener';
+import { textsOf } from '../../../test-support/texts';
 import { navigatorKey } from '../../../shell/navigation';
 import type { PlatformServices } from '../../../adapters/platform';
 import { setPlatformServices } from '../../../globals/platform-services';
@@ -30,25 +31,27 @@ describe('AboutUsView', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
   afterEach(cleanup);
 
-  it.each([
-    ['en', 'About us', 'Version number: 3.14.1', 'Developer info:', 'Name: ', 'Email: '],
-    ['ar', 'عن التطبيق', 'رقم الإصدار: 3.14.1', 'معلومات المطور:', 'الاسم: ', 'البريد الإلكتروني: '],
-  ] as const)(
-    'in %s shows the title, version line and developer block',
-    (code, title, version, heading, name, email) => {
-      showScreen(code);
-      expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
-      expect(screen.getByText('Whirlpick')).toBeInTheDocument();
-      expect(screen.getByText(version)).toBeInTheDocument();
-      expect(screen.getByText(heading)).toBeInTheDocument();
-      expect(screen.getByText(config.developerName).parentElement).toHaveTextContent(
-        `${name}${config.developerName}`,
-      );
-      expect(screen.getByText(config.developerEmail).parentElement).toHaveTextContent(
-        `${email}${config.developerEmail}`,
-      );
-    },
-  );
+  it.each(['en', 'ar'] as const)('in %s shows the title, version line and developer block', (code) => {
+    const t = textsOf[code];
+    const [title, version, heading, name, email] = [
+      t.aboutUs,
+      `${t.versionNumber}: 3.14.1`,
+      `${t.developerInfo}:`,
+      `${t.name}: `,
+      `${t.email}: `,
+    ];
+    showScreen(code);
+    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+    expect(screen.getByText('Whirlpick')).toBeInTheDocument();
+    expect(screen.getByText(version)).toBeInTheDocument();
+    expect(screen.getByText(heading)).toBeInTheDocument();
+    expect(screen.getByText(config.developerName).parentElement).toHaveTextContent(
+      `${name}${config.developerName}`,
+    );
+    expect(screen.getByText(config.developerEmail).parentElement).toHaveTextContent(
+      `${email}${config.developerEmail}`,
+    );
+  });
 
   it.each([
     ['Facebook', config.facebookUrl],
@@ -62,8 +65,8 @@ describe('AboutUsView', () => {
   });
 
   it.each([
-    ['en', new Error('no browser'), 'Something wrong, Try again!'],
-    ['ar', new Error('no browser'), 'حدث خطأ، أعد المحاولة!'],
+    ['en', new Error('no browser'), textsOf.en.somethingWrongTryAgain],
+    ['ar', new Error('no browser'), textsOf.ar.somethingWrongTryAgain],
     ['en', false, undefined],
   ] as const)('in %s, when opening answers %s, shows %j', async (code, answer, message) => {
     showScreen(code, new FakeLinkOpener(answer));

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setLocalizations } from '../../../globals/app-globals';
 import { lookupAppLocalizations } from '../../../l10n/app-localizations';
 import { navigatorKey } from '../../../shell/navigation';
+import { textsOf } from '../../../test-support/texts';
 import { UseInstructionsController } from '../controller/use-instructions-controller';
 import { UseInstructionsPage } from './use-instructions-view';
 
@@ -11,20 +12,19 @@ function useLanguage(languageCode: 'ar' | 'en') {
   setLocalizations(lookupAppLocalizations({ languageCode }));
 }
 
-const english = [
-  '1- You can spin the wheel or press to "spin" .',
-  '2- Double click on name to delete it .',
-  '3- You can mute wheel sound from the settings .',
-  '4- Press on saved list card to choose it .',
-  '5- You can swipe saved list card from left to right to delete it .',
-];
-const arabic = [
-  '1- يمكنك تدوير العجلة أو الضغط على "انقر" .',
-  '2- اضغط مرتين على الاسم لحذفه .',
-  '3- يمكنك كتم صوت العجلة من الإعدادات .',
-  '4- اضغط على بطاقة القائمة المحفوظة لاختيارها .',
-  '5- يمكنك سحب بطاقة القائمة المحفوظة من اليمين لليسار لحذفها .',
-];
+/** The five lines as the screen numbers them, in the language's texts. */
+function numberedLines(code: 'ar' | 'en'): string[] {
+  const t = textsOf[code];
+  return [
+    t.instructionSpinWheel,
+    t.instructionDoubleTapToDelete,
+    t.instructionMuteSound,
+    t.instructionChooseSavedList,
+    t.instructionSwipeSavedList,
+  ].map((line, i) => `${i + 1}- ${line}`);
+}
+const english = numberedLines('en');
+const arabic = numberedLines('ar');
 
 describe('UseInstructionsController', () => {
   it('keeps the lines of the language current when it was made', () => {
@@ -42,8 +42,8 @@ describe('UseInstructionsPage', () => {
   afterEach(cleanup);
 
   it.each([
-    ['en', 'Use instructions', 'Back', english],
-    ['ar', 'تعليمات الاستخدام', 'رجوع', arabic],
+    ['en', textsOf.en.instructionsTitle, 'Back', english],
+    ['ar', textsOf.ar.instructionsTitle, 'رجوع', arabic],
   ] as const)(
     'in %s shows the five numbered lines with a divider between neighbours',
     (code, title, back, lines) => {
