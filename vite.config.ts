@@ -169,6 +169,9 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test-support/setup.ts'],
       restoreMocks: true,
+      // A file's first render evaluates MUI, which takes seconds on a loaded machine; the default 5 s limit then
+      // fails tests that are right. Speed is the benchmarks' to measure, not the unit tests'.
+      testTimeout: 20_000,
     },
   };
 });
