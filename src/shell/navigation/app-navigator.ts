@@ -226,6 +226,16 @@ export class AppNavigator<R extends RouteResults = RouteResults> {
   }
 
   /**
+   * What a dialog's own button does to close it: the topmost dialog closes with `result`. Unlike navigation back,
+   * a snack bar on screen does not get in the way (it stays); only the back action and a tap outside close the
+   * snack bar first.
+   */
+  closeDialog(result?: unknown): void {
+    const top = this.top();
+    if (top?.kind === 'dialog') this.close(top, result);
+  }
+
+  /**
    * The platform's back action (the browser's back button, a phone's back button, Escape in a dialog). Swallowed
    * while the loading overlay shows. Returns false when there is nothing to close, so the platform may leave.
    */

@@ -2,7 +2,7 @@ import Drawer from '@mui/material/Drawer';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../framework/registry';
 import { AppNavigator, type RouteTable } from './app-navigator';
 import { NavigationHost } from './navigation-host';
@@ -51,7 +51,10 @@ beforeEach(() => {
   navigator.install(routes(), '/home');
 });
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('NavigationHost', () => {
   it('keeps the page below mounted with its state, hidden while another page is on top', async () => {
@@ -76,8 +79,12 @@ describe('NavigationHost', () => {
   });
 
   it('shows the standard dialog as a modal dialog named by its title, closed by a tap outside', async () => {
+    // The page's clock stands still until the test moves it.
+    vi.spyOn(performance, 'now').mockReturnValue(1000);
     const user = userEvent.setup();
     render(<NavigationHost navigator={navigator} />);
+    // The press that opens the dialog, at the place where the tap outside will land.
+    await user.click(document.body);
     let closed = false;
     act(() => {
       void navigator
@@ -92,6 +99,10 @@ describe('NavigationHost', () => {
     await screen.findByRole('dialog');
     const outside = document.querySelector<HTMLElement>('.MuiDialog-container');
     if (!outside) throw new Error('no dialog container');
+    // A tap right after the opening, where the opening press was, is its second tap: the dialog stays.
+    await user.click(outside);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    await pastOpening();
     await user.click(outside);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(closed).toBe(true);
@@ -108,6 +119,7 @@ describe('NavigationHost', () => {
     await screen.findByRole('dialog');
     const outside = document.querySelector<HTMLElement>('.MuiDialog-container');
     if (!outside) throw new Error('no dialog container');
+    await pastOpening();
     await user.click(outside);
     expect(navigator.snackBars.getCurrent()?.phase).toBe('leaving');
     expect(screen.getByRole('dialog')).toBeInTheDocument();
@@ -142,3 +154,10 @@ describe('NavigationHost', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });
+
+/** Moves the page's clock past the time in which a tap outside a dialog can be the second tap of its opening. */
+async function pastOpening(): Promise<void> {
+  const later = performance.now() + 600;
+  vi.spyOn(performance, 'now').mockReturnValue(later);
+  await Promise.resolve();
+}

@@ -12,6 +12,7 @@ import {
   type ReactNode,
   lazy,
   Suspense,
+  type SyntheticEvent,
 } from 'react';
 import { navigatorKey, type AppNavigator, type DialogEntry, type PageEntry } from './app-navigator';
 import { LoadingOverlay } from './loading-overlay';
@@ -174,14 +175,33 @@ let dialogCode: Promise<typeof import('@mui/material/Dialog')> | undefined;
 const loadDialog = () => (dialogCode ??= import('@mui/material/Dialog'));
 const Dialog = lazy(loadDialog);
 
+/** Where and when the last press on the page was released (page's clock, milliseconds). */
+const lastPress = { x: 0, y: 0, time: -Infinity };
+function notePress(event: PointerEvent): void {
+  lastPress.x = event.clientX;
+  lastPress.y = event.clientY;
+  lastPress.time = performance.now();
+}
+
+/**
+ * A tap outside a dialog that comes soon after the press that opened it, and where that press was, is the second
+ * tap of a double tap on the button underneath: it does not close the dialog that the first tap opened.
+ */
+const secondTapTime = 500;
+const secondTapSlop = 100;
+
 function DialogLayer({ navigator, entry, zIndex, inert, content }: LayerProps & { entry: DialogEntry }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const container = useCallback(() => ref.current, []);
+  // The dialog is portalled into this layer, so that the snack bar and the loading overlay stay above it. It is
+  // rendered once the layer's element exists: a container that is still null sends the portal to <body>.
+  const [layer, setLayer] = useState<HTMLDivElement | null>(null);
   const { bare = false, labelledBy, cornerRadius } = entry.options;
   const { id, leaving } = entry;
-  // What had the focus when the dialog was asked for. The dialog's own code may still be loading when the page
-  // beneath turns inert and drops the focus, so the dialog would restore it to nothing.
+  const container = useCallback(() => layer, [layer]);
+  // Where the focus was when the dialog opened. It goes back there once the exit has ended, not as the exit
+  // starts: a key pressed twice must not reach the button that opened the dialog while it leaves.
   const [opener] = useState(() => document.activeElement);
+  // The dialog's own code may still be loading when the page beneath turns inert and drops the focus; then the
+  // focus goes back to the opener when the dialog goes.
   useEffect(
     () => () => {
       const focused = document.activeElement;
@@ -190,6 +210,22 @@ function DialogLayer({ navigator, entry, zIndex, inert, content }: LayerProps & 
     },
     [opener],
   );
+  const [openingPress] = useState(() => ({ ...lastPress }));
+  const isSecondTap = (event: unknown) => {
+    if (!(event instanceof Object) || !('clientX' in event) || !('clientY' in event)) return false;
+    const { clientX, clientY } = event as { clientX: number; clientY: number };
+    return (
+      performance.now() - openingPress.time < secondTapTime &&
+      Math.hypot(clientX - openingPress.x, clientY - openingPress.y) <= secondTapSlop
+    );
+  };
+  // Every action takes effect once: the first closes the dialog, and a later click, key or submit while it
+  // leaves does nothing. Read from the entry, which changes at once, not from this render.
+  const actOnce = (event: SyntheticEvent) => {
+    if (!entry.leaving) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
   const paper = bare
     ? {
         elevation: 0,
@@ -206,38 +242,52 @@ function DialogLayer({ navigator, entry, zIndex, inert, content }: LayerProps & 
 
   return (
     <div
-      ref={ref}
+      ref={setLayer}
       inert={inert}
       aria-hidden={inert || undefined}
       style={{ position: 'absolute', inset: 0, zIndex, pointerEvents: leaving ? 'none' : undefined }}
     >
-      <LayerPortals container={container} background={inert}>
-        <Suspense fallback={null}>
-          <Dialog
-            open={!leaving}
-            container={container}
-            disableScrollLock
-            disableEnforceFocus={inert}
-            aria-labelledby={labelledBy}
-            onClose={(_event, reason) => {
-              if (leaving) return;
-              // A tap outside is navigation back; Escape is the platform's back action.
-              if (reason === 'escapeKeyDown') navigator.handleSystemBack();
-              else navigator.back();
-            }}
-            slotProps={{
-              backdrop: { sx: { backgroundColor: barrierColor } },
-              paper,
-              transition: {
-                onEntered: () => navigator.finishEntering(id),
-                onExited: () => navigator.finishLeaving(id),
-              },
-            }}
-          >
-            {content}
-          </Dialog>
-        </Suspense>
-      </LayerPortals>
+      {layer && (
+        <LayerPortals container={container} background={inert}>
+          <Suspense fallback={null}>
+            <Dialog
+              open={!leaving}
+              container={layer}
+              disableScrollLock
+              disableRestoreFocus
+              disableEnforceFocus={inert}
+              aria-labelledby={labelledBy}
+              onClose={(event, reason) => {
+                if (entry.leaving) return;
+                // A tap outside is navigation back; Escape is the platform's back action.
+                if (reason === 'escapeKeyDown') navigator.handleSystemBack();
+                else if (!isSecondTap(event)) navigator.back();
+              }}
+              slotProps={{
+                backdrop: { sx: { backgroundColor: barrierColor } },
+                paper,
+                transition: {
+                  onEntered: () => navigator.finishEntering(id),
+                  onExited: () => {
+                    if (opener instanceof HTMLElement && opener.isConnected)
+                      opener.focus({ preventScroll: true });
+                    navigator.finishLeaving(id);
+                  },
+                },
+              }}
+            >
+              <div
+                style={{ display: 'contents' }}
+                onClickCapture={actOnce}
+                onKeyDownCapture={actOnce}
+                onSubmitCapture={actOnce}
+              >
+                {content}
+              </div>
+            </Dialog>
+          </Suspense>
+        </LayerPortals>
+      )}
     </div>
   );
 }
@@ -256,6 +306,10 @@ export function NavigationHost({ navigator = navigatorKey }: { navigator?: AppNa
   useEffect(() => navigator.attachHistory(window), [navigator]);
   // After the first screen's commit: by the first tap the dialog's code is there.
   useEffect(() => void loadDialog(), []);
+  useEffect(() => {
+    window.addEventListener('pointerup', notePress, true);
+    return () => window.removeEventListener('pointerup', notePress, true);
+  }, []);
 
   const entries = navigator.entries;
   const loading = navigator.isLoading;

@@ -18,7 +18,8 @@ export function showAddNameDialog(controller: HomeController): void {
     const name = field.value.trim();
     if (name === '') return;
     controller.addToFortuneItem(name);
-    navigatorKey.back();
+    // The dialog's own button closes the dialog, also while a snack bar shows.
+    navigatorKey.closeDialog();
     field.value = '';
   };
   showNameDialog({
@@ -28,7 +29,7 @@ export function showAddNameDialog(controller: HomeController): void {
     submitLabel: t.add,
     onSubmit: submit,
     moreActions: [
-      <Button key="cancel" variant="text" onClick={() => navigatorKey.back()}>
+      <Button key="cancel" variant="text" onClick={() => navigatorKey.closeDialog()}>
         {t.cancel}
       </Button>,
     ],

@@ -8,7 +8,7 @@ import { showWinnerDialog } from './winner-dialog';
 
 const nav = vi.hoisted(() => ({
   dialog: vi.fn<(render: (close: () => void) => ReactNode, options?: object) => Promise<unknown>>(),
-  back: vi.fn(),
+  closeDialog: vi.fn(),
 }));
 vi.mock('../../../shell/navigation', () => ({ navigatorKey: nav }));
 
@@ -22,7 +22,7 @@ function controller(winner: string | undefined) {
 beforeEach(() => {
   setLocalizations(new AppLocalizationsEn());
   nav.dialog.mockReset().mockResolvedValue(undefined);
-  nav.back.mockReset();
+  nav.closeDialog.mockReset();
   remove.mockReset();
   recordWinner.mockReset();
 });
@@ -37,7 +37,7 @@ describe('the winner dialog', () => {
     expect(recordWinner).toHaveBeenCalledExactlyOnceWith('A');
     screen.getByRole('button', { name: 'Remove' }).click();
     expect(remove).toHaveBeenCalledWith();
-    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(nav.closeDialog).toHaveBeenCalledTimes(1);
   });
 
   it('does not open, and records nobody, when the spin has no winner to name', () => {

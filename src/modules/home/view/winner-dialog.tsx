@@ -19,24 +19,40 @@ export function showWinnerDialog(controller: HomeController): void {
   void navigatorKey.dialog(
     () => (
       <Stack
-        sx={{ alignItems: 'center', justifyContent: 'center', minHeight: '100%', px: 2, textAlign: 'center' }}
+        sx={{
+          alignItems: 'center',
+          justifyContent: 'center',
+          minHeight: '100%',
+          // However long the name, both buttons stay on screen: the name scrolls within what they leave.
+          maxHeight: 'calc(100dvh - 32px)',
+          px: 2,
+          textAlign: 'center',
+        }}
       >
-        <Typography id="winner-text" variant="displayLarge" role="status" sx={{ overflowWrap: 'anywhere' }}>
+        <Typography
+          id="winner-text"
+          variant="displayLarge"
+          role="status"
+          // Focusable, so that a keyboard can scroll a name longer than the screen.
+          tabIndex={0}
+          sx={{ overflowWrap: 'anywhere', overflowY: 'auto', minHeight: 0, flexShrink: 1, maxWidth: '100%' }}
+        >
           {`${name} ${t.wins}`}
         </Typography>
         <Button
           variant="contained"
-          sx={{ mt: 4, typography: 'displayMedium' }}
-          onClick={() => navigatorKey.back()}
+          sx={{ mt: 4, flexShrink: 0, typography: 'displayMedium' }}
+          // A button of the dialog closes the dialog, also while a snack bar shows (which stays).
+          onClick={() => navigatorKey.closeDialog()}
         >
           {t.continueLabel}
         </Button>
         <Button
           variant="text"
-          sx={{ mt: 2, typography: 'displayMedium', color: cssColor(ColorManager.red) }}
+          sx={{ mt: 2, flexShrink: 0, typography: 'displayMedium', color: cssColor(ColorManager.red) }}
           onClick={() => {
             controller.removeFromFortuneItem();
-            navigatorKey.back();
+            navigatorKey.closeDialog();
           }}
         >
           {t.remove}
