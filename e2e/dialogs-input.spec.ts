@@ -207,6 +207,8 @@ test.describe('the drawer edge swipe', () => {
       });
       page.on('pageerror', (error) => console.push(error.message));
       await openApp(page, { langCode: lang });
+      // The drawer's code comes after the first screen.
+      await expect(page.getByTestId('drawer-edge')).toBeAttached();
       const width = page.viewportSize()!.width;
       const x = fromEdge > 0 ? fromEdge : width + fromEdge;
       const from = { x, y: 400 };
