@@ -1,13 +1,15 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef } from 'react';
 import { localizations } from '../../../globals/app-globals';
 import { materialTextsFor } from '../../../l10n/material-texts';
 import { useController } from '../../../framework/controller';
 import { navigatorKey } from '../../../shell/navigation';
 import { MainAppBar } from '../../../shell/main-app-bar';
 import type { SavedListsController } from '../controller/saved-lists-controller';
-import { cardGap, SavedListCard } from './saved-list-card';
+import { SavedListCard } from './saved-list-card';
 import { deleteListLabel } from './saved-lists-texts';
 
 /** The saved lists as cards: a tap hands the list's names back to the spin screen, a swipe deletes the list. */
@@ -65,13 +67,84 @@ function SavedListsBody({ controller, locale }: { controller: SavedListsControll
       </Centred>
     );
   }
+  return (
+    <SavedListCards
+      controller={controller}
+      savedLists={savedLists}
+      leftOut={new Set(savedLists.flatMap((_, index) => (controller.isLeaving(index) ? [index] : [])))}
+      generation={generation}
+      locale={locale}
+    />
+  );
+}
+
+/** A card's height with its gap before it is measured, pixels. */
+const estimatedCardHeight = 64;
+/** The viewport before the list has been laid out, or where nothing is laid out (a test document): a phone's. */
+const unlaidRect = { width: 412, height: 800 };
+
+/**
+ * The cards, virtualised: only those in and near the viewport are in the document, so a thousand saved lists
+ * cost what a screenful does. The list stays one list of list items: the space of the cards out of view is
+ * the list's own padding.
+ */
+function SavedListCards({
+  controller,
+  savedLists,
+  leftOut,
+  generation,
+  locale,
+}: {
+  controller: SavedListsController;
+  savedLists: SavedListsController['savedLists'];
+  /** The cards of deleted lists that a rebuild came before the end of their exit: not shown. */
+  leftOut: ReadonlySet<number>;
+  generation: number;
+  locale: string;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLUListElement>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- nothing memoised here keeps its functions
+  const virtualizer = useVirtualizer({
+    count: savedLists.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimatedCardHeight,
+    paddingStart: 16,
+    overscan: 6,
+    initialRect: unlaidRect,
+    observeElementRect: (instance, report) =>
+      observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : unlaidRect)),
+  });
+  const inView = virtualizer.getVirtualItems();
+  const shown = inView.filter(({ index }) => savedLists[index] && !leftOut.has(index));
+  // The cards render their own list items: each is measured, and watched as it opens or closes, in place.
+  useLayoutEffect(() => {
+    const items = list.current?.children;
+    if (!items) return;
+    shown.forEach((item, i) => {
+      const element = items[i];
+      if (!(element instanceof HTMLElement)) return;
+      element.dataset.index = String(item.index);
+      virtualizer.measureElement(element);
+    });
+  });
+  const first = inView[0];
+  const last = inView.at(-1);
   // A new identity for every card on every change (`generation`), so no rebuilt card keeps a half-finished swipe.
   return (
-    <Box sx={{ flex: 1, overflowY: 'auto', p: '16px' }}>
-      <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none', mb: `-${cardGap}px` }}>
-        {savedLists.map((list, index) =>
-          // A deleted list's card is left out of a rebuild that comes before the end of its exit.
-          controller.isLeaving(index) ? null : (
+    <Box ref={scroller} sx={{ flex: 1, overflowY: 'auto', px: '16px' }}>
+      <Box
+        component="ul"
+        ref={list}
+        sx={{ m: 0, px: 0, listStyle: 'none' }}
+        style={{
+          paddingTop: first?.start ?? 0,
+          paddingBottom: Math.max(0, virtualizer.getTotalSize() - (last?.end ?? 0)),
+        }}
+      >
+        {shown.map(({ index }) => {
+          const list = savedLists[index];
+          return !list ? null : (
             <SavedListCard
               key={`${generation}-${index}`}
               listName={list.listName}
@@ -80,8 +153,8 @@ function SavedListsBody({ controller, locale }: { controller: SavedListsControll
               onDismiss={() => void controller.deleteItem(index)}
               onDismissed={() => controller.dropItem(index)}
             />
-          ),
-        )}
+          );
+        })}
       </Box>
     </Box>
   );
