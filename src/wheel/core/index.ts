@@ -12,7 +12,6 @@ export * from './gestures/details';
 export * from './gestures/gesture-detector';
 export * from './gestures/gesture-handler';
 export * from './gestures/pointer-event';
-export * from './gestures/recognizers';
 export * from './gestures/velocity-tracker';
 export * from './indicator-geometry';
 export * from './item-style';

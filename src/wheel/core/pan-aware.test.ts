@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CircularPanPhysics, type PanState } from './pan';
 import { PanAwareController } from './pan-aware';
-import { flushMicrotasks, TestClock } from './test-clock';
+import { flushMicrotasks, TestClock } from '../test-support/test-clock';
 
 function setup() {
   const clock = new TestClock();

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AnimationController } from './animation';
 import { SpinController } from './spin-controller';
 import type { Stream } from './stream';
-import { flushMicrotasks, TestClock } from './test-clock';
+import { flushMicrotasks, TestClock } from '../test-support/test-clock';
 
 /** A single-listener channel delivering asynchronously, in order. */
 function channel() {

@@ -17,7 +17,7 @@ import {
   type HandlerSource,
 } from './gesture-recognizer';
 
-export type DragAxis = 'pan' | 'horizontal' | 'vertical';
+type DragAxis = 'pan' | 'horizontal' | 'vertical';
 
 interface DragCallbacks {
   onDown?: GestureHandler['onPanDown'];

@@ -1,16 +1,13 @@
 import { GestureArenaManager } from './arena';
 import type { GestureHandler } from './gesture-handler';
 import type { GestureClock, GesturePointerEvent } from './pointer-event';
+import { DragGestureRecognizer, ScaleGestureRecognizer } from './drag-recognizers';
+import { type GestureContext, type GestureRecognizer, PointerRouter } from './gesture-recognizer';
 import {
   DoubleTapGestureRecognizer,
-  DragGestureRecognizer,
-  type GestureContext,
-  type GestureRecognizer,
   LongPressGestureRecognizer,
-  PointerRouter,
-  ScaleGestureRecognizer,
   TapGestureRecognizer,
-} from './recognizers';
+} from './tap-recognizers';
 
 /**
  * One touch area's recognisers, fed from a GestureHandler. A recogniser whose callbacks are all absent does not

@@ -119,5 +119,3 @@ export const gestureCallbackNames = [
   'onVerticalDragStart',
   'onVerticalDragUpdate',
 ] as const satisfies readonly (keyof GestureHandler)[];
-
-export type GestureCallbackName = (typeof gestureCallbackNames)[number];

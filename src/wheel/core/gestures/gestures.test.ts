@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { flushMicrotasks, TestClock } from '../test-clock';
+import { flushMicrotasks, TestClock } from '../../test-support/test-clock';
 import { GestureBinding, GestureDetector } from './gesture-detector';
 import type { GestureHandler } from './gesture-handler';
 import type { PointerKind } from './details';

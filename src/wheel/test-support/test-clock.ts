@@ -1,5 +1,5 @@
-import type { FrameScheduler } from './frame-scheduler';
-import type { GestureClock } from './gestures/pointer-event';
+import type { FrameScheduler } from '../core/frame-scheduler';
+import type { GestureClock } from '../core/gestures/pointer-event';
 
 /** A hand-driven clock for tests: frames and timers run only when the test advances time. */
 export class TestClock implements FrameScheduler, GestureClock {
