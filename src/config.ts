@@ -15,6 +15,11 @@ export const config = {
   developerEmail: setting(env.VITE_DEVELOPER_EMAIL, 'developer@example.com'),
   facebookUrl: setting(env.VITE_FACEBOOK_URL, 'https://www.facebook.com/'),
   linkedinUrl: setting(env.VITE_LINKEDIN_URL, 'https://www.linkedin.com/'),
+  /**
+   * The web address that shared-list links lead to. Empty: the address the application runs at, which is right on
+   * the web; the phone apps run at a local address that nobody else can open, so their builds should set it.
+   */
+  shareUrl: setting(env.VITE_SHARE_URL, ''),
 } as const;
 
 /** Whether this build was given ad-unit identifiers. */
