@@ -1,26 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
+import { numberedInstructions, textsOf } from '../src/test-support/texts';
 import { openApp } from './support/app';
 
-const lines = {
-  ar: [
-    '1- يمكنك تدوير العجلة أو الضغط على "انقر" .',
-    '2- اضغط مرتين على الاسم لحذفه .',
-    '3- يمكنك كتم صوت العجلة من الإعدادات .',
-    '4- اضغط على بطاقة القائمة المحفوظة لاختيارها .',
-    '5- يمكنك سحب بطاقة القائمة المحفوظة من اليمين لليسار لحذفها .',
-  ],
-  en: [
-    '1- You can spin the wheel or press to "spin" .',
-    '2- Double click on name to delete it .',
-    '3- You can mute wheel sound from the settings .',
-    '4- Press on saved list card to choose it .',
-    '5- You can swipe saved list card from left to right to delete it .',
-  ],
-};
+const lines = { ar: numberedInstructions('ar'), en: numberedInstructions('en') };
 
 const texts = {
-  ar: { menu: 'فتح قائمة التنقل', title: 'تعليمات الاستخدام', back: 'رجوع', settings: 'الإعدادات' },
-  en: { menu: 'Open navigation menu', title: 'Use instructions', back: 'Back', settings: 'Settings' },
+  ar: {
+    menu: 'فتح قائمة التنقل',
+    title: textsOf.ar.instructionsTitle,
+    back: 'رجوع',
+    settings: textsOf.ar.settings,
+  },
+  en: {
+    menu: 'Open navigation menu',
+    title: textsOf.en.instructionsTitle,
+    back: 'Back',
+    settings: textsOf.en.settings,
+  },
 };
 
 /** Waits until nothing on the page is animating (the page transition above all). */

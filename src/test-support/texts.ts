@@ -88,3 +88,15 @@ export const arabicTexts: Record<MessageKey, string> = {
 };
 
 export const textsOf = { en: englishTexts, ar: arabicTexts } as const;
+
+/** The use-instructions screen's five lines as it numbers them. */
+export function numberedInstructions(code: keyof typeof textsOf): string[] {
+  const t = textsOf[code];
+  return [
+    t.instructionSpinWheel,
+    t.instructionDoubleTapToDelete,
+    t.instructionMuteSound,
+    t.instructionChooseSavedList,
+    t.instructionSwipeSavedList,
+  ].map((line, i) => `${i + 1}- ${line}`);
+}

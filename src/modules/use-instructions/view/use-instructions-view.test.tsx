@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setLocalizations } from '../../../globals/app-globals';
 import { lookupAppLocalizations } from '../../../l10n/app-localizations';
 import { navigatorKey } from '../../../shell/navigation';
-import { textsOf } from '../../../test-support/texts';
+import { numberedInstructions, textsOf } from '../../../test-support/texts';
 import { UseInstructionsController } from '../controller/use-instructions-controller';
 import { UseInstructionsPage } from './use-instructions-view';
 
@@ -12,19 +12,8 @@ function useLanguage(languageCode: 'ar' | 'en') {
   setLocalizations(lookupAppLocalizations({ languageCode }));
 }
 
-/** The five lines as the screen numbers them, in the language's texts. */
-function numberedLines(code: 'ar' | 'en'): string[] {
-  const t = textsOf[code];
-  return [
-    t.instructionSpinWheel,
-    t.instructionDoubleTapToDelete,
-    t.instructionMuteSound,
-    t.instructionChooseSavedList,
-    t.instructionSwipeSavedList,
-  ].map((line, i) => `${i + 1}- ${line}`);
-}
-const english = numberedLines('en');
-const arabic = numberedLines('ar');
+const english = numberedInstructions('en');
+const arabic = numberedInstructions('ar');
 
 describe('UseInstructionsController', () => {
   it('keeps the lines of the language current when it was made', () => {
