@@ -1,6 +1,7 @@
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { canonicalLanguageCode, isRightToLeft, lookupAppLocalizations } from '../l10n/app-localizations';
 import { materialTextsFor } from '../l10n/material-texts';
@@ -38,13 +39,17 @@ export function MyApp({ languageLocale }: { languageLocale: LanguageLocale }) {
   const bundle = lookupAppLocalizations({ languageCode: code });
   setLocalizations(bundle);
   const direction = isRightToLeft(code) ? 'rtl' : 'ltr';
-  const theme = useMemo(() => getApplicationTheme(direction, materialTextsFor(code).mui), [direction, code]);
+  const moreContrast = useMediaQuery('(prefers-contrast: more)', { noSsr: true });
+  const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)', { noSsr: true });
+  const theme = useMemo(
+    () => getApplicationTheme(direction, materialTextsFor(code).mui, { moreContrast, reducedMotion }),
+    [direction, code, moreContrast, reducedMotion],
+  );
 
   useLayoutEffect(() => {
-    document.title = bundle.appTitle;
     document.documentElement.lang = code;
     document.documentElement.dir = direction;
-  }, [bundle, code, direction]);
+  }, [code, direction]);
 
   return (
     <CacheProvider value={emotionCaches[direction]}>

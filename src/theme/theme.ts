@@ -15,7 +15,43 @@ export const onPrimary = 0xff000000;
 /** The toolkit's default disabled colour: black at 38 %. */
 export const disabledColor = 0x61000000;
 
+/** A length in logical pixels as `rem` of a 16-pixel root, so that text follows the browser's text size. */
+export function rem(px: number): string {
+  return `${px / 16}rem`;
+}
+
+/** What the user asked their system for, beside the reading direction and the texts. */
+export interface ThemePreferences {
+  /** `prefers-contrast: more`: text and control boundaries reach AA contrast. */
+  moreContrast?: boolean;
+  /** `prefers-reduced-motion: reduce`: transitions off and no ripple. */
+  reducedMotion?: boolean;
+}
+
+/**
+ * Colours beyond the material palette. In the default look they are the application's own colours; with more
+ * contrast each reaches 4.5:1 (text) or 3:1 (boundaries) against what it stands on.
+ */
+export interface AppColors {
+  /** The dark ring of the focus indicator; a white ring between it and the control keeps 3:1 on dark ground. */
+  focusRing: string;
+  /** The dim behind modal dialogs. */
+  barrier: string;
+  /** The winner dialog's Remove label. */
+  remove: string;
+  /** The winner dialog's Continue label, on the amber button. */
+  continueText: string;
+  /** The label and icons of the floating buttons, on `secondary`. */
+  onSecondary: string;
+}
+
 declare module '@mui/material/styles' {
+  interface Palette {
+    app: AppColors;
+  }
+  interface PaletteOptions {
+    app?: AppColors;
+  }
   interface TypographyVariants {
     displayLarge: CSSProperties;
     displayMedium: CSSProperties;
@@ -55,6 +91,27 @@ const white = cssColor(ColorManager.white);
 const primary = cssColor(ColorManager.primary);
 const secondary = cssColor(ColorManager.secondary);
 const grey = cssColor(ColorManager.grey);
+const black = '#000000';
+
+/** Amber dark enough for text and outlines on white (5.9:1), for the look with more contrast. */
+export const contrastPrimary = '#806000';
+
+const defaultColors: AppColors = {
+  focusRing: '#1A1A1A',
+  barrier: 'rgba(0, 0, 0, 0.54)',
+  remove: cssColor(ColorManager.red),
+  continueText: white,
+  onSecondary: white,
+};
+
+const moreContrastColors: AppColors = {
+  focusRing: '#1A1A1A',
+  // Dark enough that a light red and white both reach 4.5:1 on it, over white and over the amber slices alike.
+  barrier: 'rgba(0, 0, 0, 0.8)',
+  remove: '#FF8A80',
+  continueText: black,
+  onSecondary: black,
+};
 
 /**
  * The application theme. The same theme serves the light and the dark appearance of the system, so the app looks
@@ -64,13 +121,29 @@ const grey = cssColor(ColorManager.grey);
 export function getApplicationTheme(
   direction: 'ltr' | 'rtl' = 'ltr',
   localization: Localization = {},
+  preferences: ThemePreferences = {},
 ): Theme {
+  const { moreContrast = false, reducedMotion = false } = preferences;
+  const app = moreContrast ? moreContrastColors : defaultColors;
+  // Text and outlines in the primary colour; filled areas (buttons, the drawer header) stay amber.
+  const primaryInk = moreContrast ? contrastPrimary : primary;
+  const focusIndicator = {
+    outline: `2px solid ${app.focusRing}`,
+    outlineOffset: '2px',
+    boxShadow: `0 0 0 2px ${white}`,
+  };
+  // Inside the control, where an outline around it would be clipped (list rows, the expandable header).
+  const insetFocusIndicator = {
+    outline: `2px solid ${app.focusRing}`,
+    outlineOffset: '-2px',
+    boxShadow: `inset 0 0 0 4px ${white}`,
+  };
   return createTheme(
     {
       direction,
       palette: {
         mode: 'light',
-        primary: { main: primary, contrastText: cssColor(onPrimary) },
+        primary: { main: primaryInk, contrastText: cssColor(onPrimary) },
         secondary: { main: secondary, contrastText: white },
         background: { default: white, paper: white },
         divider: grey,
@@ -81,19 +154,48 @@ export function getApplicationTheme(
           onPrimary,
           disabled: disabledColor,
         },
+        app,
       },
+      ...(reducedMotion
+        ? {
+            transitions: {
+              create: () => 'none',
+              duration: {
+                shortest: 0,
+                shorter: 0,
+                short: 0,
+                standard: 0,
+                complex: 0,
+                enteringScreen: 0,
+                leavingScreen: 0,
+              },
+            },
+          }
+        : {}),
       typography: {
         fontFamily,
         // Plain text on a page takes the medium body style.
-        body1: { fontSize: 18 },
-        displayLarge: { fontSize: 24, fontWeight: 800, fontStyle: 'italic', letterSpacing: 2, color: white },
-        displayMedium: { fontSize: 20, fontWeight: 600, fontStyle: 'normal', color: white },
-        displaySmall: { fontSize: 20, fontWeight: 800, fontStyle: 'normal', letterSpacing: 1.5 },
-        bodyLarge: { fontSize: 22, fontWeight: 800, fontStyle: 'italic', letterSpacing: 2 },
-        bodyMedium: { fontSize: 18, fontStyle: 'normal' },
-        bodySmall: { fontSize: 16, fontStyle: 'normal' },
-        labelSmall: { fontSize: 14, fontStyle: 'italic' },
-        appBarTitle: { fontFamily, fontSize: 20, fontWeight: 600, letterSpacing: 1.5, color: primary },
+        body1: { fontSize: rem(18) },
+        displayLarge: {
+          fontSize: rem(24),
+          fontWeight: 800,
+          fontStyle: 'italic',
+          letterSpacing: 2,
+          color: white,
+        },
+        displayMedium: { fontSize: rem(20), fontWeight: 600, fontStyle: 'normal', color: white },
+        displaySmall: { fontSize: rem(20), fontWeight: 800, fontStyle: 'normal', letterSpacing: 1.5 },
+        bodyLarge: { fontSize: rem(22), fontWeight: 800, fontStyle: 'italic', letterSpacing: 2 },
+        bodyMedium: { fontSize: rem(18), fontStyle: 'normal' },
+        bodySmall: { fontSize: rem(16), fontStyle: 'normal' },
+        labelSmall: { fontSize: rem(14), fontStyle: 'italic' },
+        appBarTitle: {
+          fontFamily,
+          fontSize: rem(20),
+          fontWeight: 600,
+          letterSpacing: 1.5,
+          color: primaryInk,
+        },
         // Button labels show as written ("Continue"), not upper-cased.
         button: { textTransform: 'none' },
       },
@@ -103,8 +205,29 @@ export function getApplicationTheme(
             // A sideways swipe (a saved list's card, the drawer) must not become the browser's history navigation.
             html: { overscrollBehaviorX: 'none' },
             body: { backgroundColor: white, overscrollBehaviorX: 'none' },
+            // Every control shows where the keyboard is; the toolkit's own focus tint alone is too faint.
+            ':focus-visible, .Mui-focusVisible': focusIndicator,
+            // A heading or a page that takes the focus for screen readers is not a control.
+            '[tabindex="-1"]:focus-visible': { outline: 'none', boxShadow: 'none' },
           },
         },
+        MuiButtonBase: {
+          // A lighter pulse on focus would take the place of the outline and wash out the label.
+          defaultProps: { disableRipple: reducedMotion, focusRipple: false },
+        },
+        MuiButton: {
+          defaultProps: { disableFocusRipple: true },
+          // Filled buttons stay amber in every look, with dark text.
+          variants: [
+            {
+              props: { variant: 'contained', color: 'primary' },
+              style: { backgroundColor: primary, '&:hover': { backgroundColor: primary } },
+            },
+          ],
+        },
+        MuiIconButton: { defaultProps: { disableFocusRipple: true } },
+        MuiListItemButton: { styleOverrides: { root: { '&.Mui-focusVisible': insetFocusIndicator } } },
+        MuiAccordionSummary: { styleOverrides: { root: { '&.Mui-focusVisible': insetFocusIndicator } } },
         MuiTypography: {
           defaultProps: {
             variantMapping: {
@@ -121,24 +244,37 @@ export function getApplicationTheme(
         },
         MuiAppBar: {
           defaultProps: { elevation: 0, color: 'inherit' },
-          styleOverrides: { root: { backgroundColor: white, color: primary } },
+          styleOverrides: { root: { backgroundColor: white, color: primaryInk } },
         },
         MuiFab: {
           styleOverrides: {
-            root: { backgroundColor: secondary, color: white, '&:hover': { backgroundColor: secondary } },
+            root: {
+              backgroundColor: secondary,
+              color: app.onSecondary,
+              '&:hover': { backgroundColor: secondary },
+              '&.Mui-focusVisible': focusIndicator,
+            },
           },
+          defaultProps: { disableFocusRipple: true },
         },
         MuiDivider: { styleOverrides: { root: { borderColor: grey } } },
         MuiOutlinedInput: {
           styleOverrides: {
-            notchedOutline: { borderColor: primary },
+            notchedOutline: { borderColor: primaryInk },
             root: {
-              fontSize: 16,
-              [`&:hover .MuiOutlinedInput-notchedOutline`]: { borderColor: primary },
+              fontSize: rem(16),
+              [`&:hover .MuiOutlinedInput-notchedOutline`]: { borderColor: primaryInk },
+              // The focused field's outline is its focus indicator: 2 pixels in the ring's colour.
+              [`&.Mui-focused .MuiOutlinedInput-notchedOutline`]: {
+                borderColor: app.focusRing,
+                borderWidth: 2,
+              },
             },
+            // The field's own input shows no second ring inside its outline.
+            input: { '&:focus-visible': { outline: 'none', boxShadow: 'none' } },
           },
         },
-        MuiInputLabel: { styleOverrides: { root: { fontSize: 16 } } },
+        MuiInputLabel: { styleOverrides: { root: { fontSize: rem(16) } } },
         MuiDrawer: { styleOverrides: { paper: { backgroundColor: white } } },
       },
     },

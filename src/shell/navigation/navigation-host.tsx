@@ -123,7 +123,9 @@ function PageLayer({ navigator, entry, zIndex, hidden, inert, content }: LayerPr
     if (entered) return;
     // Kept from the first run: a second run (development's strict mode) would find this page focused already.
     returnFocus.current ??= document.activeElement;
-    ref.current?.focus({ preventScroll: true });
+    // The page's title when it is there (a screen reader reads where it starts); else the page, until it is.
+    const title = ref.current?.querySelector<HTMLElement>('[data-page-title]');
+    (title ?? ref.current)?.focus({ preventScroll: true });
     return play(ref.current, [pageTransition.hidden, pageTransition.shown], 'none', () =>
       navigator.finishEntering(id),
     );
@@ -264,7 +266,8 @@ function DialogLayer({ navigator, entry, zIndex, inert, content }: LayerProps & 
                 else if (!isSecondTap(event)) navigator.back();
               }}
               slotProps={{
-                backdrop: { sx: { backgroundColor: barrierColor } },
+                // The theme may ask for a darker dim, for more contrast on it.
+                backdrop: { sx: { backgroundColor: (theme) => theme.palette.app?.barrier ?? barrierColor } },
                 paper,
                 transition: {
                   onEntered: () => navigator.finishEntering(id),

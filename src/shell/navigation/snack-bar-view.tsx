@@ -1,6 +1,12 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
 import type { SnackBarQueue } from './snack-bar-queue';
 
+function prefersReducedMotion(): boolean {
+  return (
+    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
+}
+
 /** How far the on-screen keyboard covers the bottom of the layout viewport, in CSS pixels. */
 function useKeyboardInset(): number {
   const [inset, setInset] = useState(0);
@@ -36,13 +42,23 @@ export function SnackBarLayer({ queue, inert }: { queue: SnackBarQueue; inert: b
   useLayoutEffect(() => {
     if (id === undefined) return;
     let frame = 0;
+    const reduced = prefersReducedMotion();
     const place = () => {
       const bar = barRef.current;
       const layer = bar?.parentElement;
       if (!bar || !layer) return;
       const now = queue.now();
       const travel = layer.clientHeight - bar.offsetHeight;
-      const offset = (travel * (queue.alignmentAt(now) - 1)) / 2 + queue.dragOffsetAt(now);
+      const phase = queue.getCurrent()?.phase;
+      // With reduced motion the bar appears and leaves at once; a drag still moves it under the finger.
+      const alignment = !reduced
+        ? queue.alignmentAt(now)
+        : phase === 'leaving'
+          ? 2
+          : phase === 'thrown'
+            ? queue.alignmentAt(now)
+            : 1;
+      const offset = (travel * (alignment - 1)) / 2 + queue.dragOffsetAt(now);
       bar.style.transform = `translateY(${offset}px)`;
     };
     const tick = () => {
@@ -111,10 +127,10 @@ export function SnackBarLayer({ queue, inert }: { queue: SnackBarQueue; inert: b
             backgroundColor: '#303030',
             borderRadius: 0,
             color: '#ffffff',
-            fontSize: 14,
+            fontSize: '0.875rem',
             lineHeight: 1.43,
             // An empty message still gets one line.
-            minHeight: 'calc(14px * 1.43 + 32px)',
+            minHeight: 'calc(0.875rem * 1.43 + 32px)',
             overflowWrap: 'anywhere',
             pointerEvents: 'auto',
             touchAction: 'none',
