@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { numberedInstructions, textsOf } from '../src/test-support/texts';
 import { openApp } from './support/app';
 
@@ -36,7 +36,9 @@ async function expectInstructions(page: Page, lang: 'ar' | 'en') {
   await settled(page);
   const list = page.getByRole('main').getByRole('list');
   await expect(list.getByRole('listitem')).toHaveText(lines[lang]);
-  await expect(list.getByRole('separator')).toHaveCount(4);
+  // The list holds the five lines only; the dividers are drawn between them.
+  await expect(list.locator('> *')).toHaveCount(5);
+  expect(await dividerColours(list)).toEqual(Array(4).fill('rgb(115, 116, 119)'));
   const firstRow = (await list.getByRole('listitem').first().locator('span').boundingBox())!;
   // The number leads: at the right edge in Arabic, at the left in English.
   if (lang === 'ar') expect(firstRow.x + firstRow.width).toBeGreaterThan(412 - 24);
@@ -59,6 +61,16 @@ test('the instructions in Arabic, then in English after switching the language i
   await expectInstructions(page, 'en');
 });
 
+/** The colour of the line drawn above each row, for the rows that have one. */
+async function dividerColours(list: Locator): Promise<string[]> {
+  return list.getByRole('listitem').evaluateAll((rows) =>
+    rows
+      .map((row) => getComputedStyle(row, '::before'))
+      .filter((style) => style.content !== 'none')
+      .map((style) => style.borderTopColor),
+  );
+}
+
 test('dividers sit between the rows, 8 pixels each', async ({ page }) => {
   await openApp(page, { langCode: 'en' });
   await page.getByRole('button', { name: texts.en.menu }).click();
@@ -69,9 +81,13 @@ test('dividers sit between the rows, 8 pixels each', async ({ page }) => {
     [0, 1].map(async (i) => (await list.getByRole('listitem').nth(i).boundingBox())!),
   );
   expect(rows[1]!.y - (rows[0]!.y + rows[0]!.height)).toBeCloseTo(8, 1);
-  const colour = await list
-    .getByRole('separator')
-    .first()
-    .evaluate((hr) => getComputedStyle(hr).borderBottomColor);
-  expect(colour).toBe('rgb(115, 116, 119)');
+  const line = await list
+    .getByRole('listitem')
+    .nth(1)
+    .evaluate((row) => {
+      const style = getComputedStyle(row, '::before');
+      return { width: style.borderTopWidth, top: style.top };
+    });
+  // A 1-pixel line in the middle of the 8-pixel gap.
+  expect(line).toEqual({ width: '1px', top: '-4.5px' });
 });

@@ -3,8 +3,19 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { localizations } from '../globals/app-globals';
+import { rem } from '../theme/theme';
 import { navigatorKey } from './navigation';
+import { PageContext } from './navigation/page-context';
 
 export interface MainAppBarProps {
   /** The bar's text, already in the current language. */
@@ -17,7 +28,27 @@ export interface MainAppBarProps {
   menuButton?: ReactNode;
   /** What sits at the end edge (the spin screen's names button). */
   endButton?: ReactNode;
+  /** The document's title while this screen is on top ("Settings – Whirlpick"); `title` when absent. */
+  documentTitle?: string;
 }
+
+/** The document's title for a screen other than the first: its name, a dash, the application's name. */
+export function screenTitle(screenName: string): string {
+  return `${screenName} – ${localizations().appTitle}`;
+}
+
+/** Whether the page this bar is shown in is the topmost page; true outside a navigator (a lone view). */
+function useIsTopPage(): boolean {
+  const scope = useContext(PageContext);
+  const isTop = useCallback(() => {
+    if (!scope) return true;
+    const pages = scope.navigator.stack.filter((entry) => entry.kind === 'page');
+    return pages.at(-1)?.id === scope.entryId;
+  }, [scope]);
+  return useSyncExternalStore(scope?.navigator.subscribe ?? noSubscription, isTop, isTop);
+}
+
+const noSubscription = () => () => {};
 
 /** Height of the row with the title and the arrow; the accent line below adds 2, for 50 in all. */
 const rowHeight = 48;
@@ -28,8 +59,25 @@ const edgeWidth = 56;
  * The top bar of every screen: a 48-pixel row with the title centred and the back arrow (or the menu button) at
  * the start edge, over a 2-pixel accent line inset 16 from both sides.
  */
-export function MainAppBar({ title, hasBackButton, backLabel, menuButton, endButton }: MainAppBarProps) {
+export function MainAppBar({
+  title,
+  hasBackButton,
+  backLabel,
+  menuButton,
+  endButton,
+  documentTitle,
+}: MainAppBarProps) {
   const theme = useTheme();
+  const heading = useRef<HTMLHeadingElement>(null);
+  const isTop = useIsTopPage();
+  useEffect(() => {
+    if (isTop) document.title = documentTitle ?? title;
+  }, [isTop, documentTitle, title]);
+  useLayoutEffect(() => {
+    // A page that opened before its code arrived holds the focus itself: the title takes it over.
+    const page = heading.current?.closest('[data-page]');
+    if (page && document.activeElement === page) heading.current?.focus({ preventScroll: true });
+  }, []);
   const start = hasBackButton ? (
     <IconButton aria-label={backLabel} onClick={() => navigatorKey.back()} sx={{ color: 'primary.main' }}>
       {/* The chevron points to the start edge: mirrored where the start edge is on the right. */}
@@ -54,14 +102,18 @@ export function MainAppBar({ title, hasBackButton, backLabel, menuButton, endBut
       >
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>{start}</Box>
         <Typography
+          ref={heading}
           component="h1"
+          // Focused when its page opens, so that a screen reader starts there; not a stop of the Tab key.
+          tabIndex={-1}
+          data-page-title
           noWrap
           sx={{
             margin: 0,
             textAlign: 'center',
             color: 'primary.main',
             fontFamily: '"Ysabeau", "Cairo"',
-            fontSize: 20,
+            fontSize: rem(20),
             fontWeight: 600,
             letterSpacing: '1.5px',
             lineHeight: `${rowHeight}px`,

@@ -8,7 +8,7 @@ import { localizations, packageInfo } from '../../../globals/app-globals';
 import { config } from '../../../config';
 import { materialTextsFor } from '../../../l10n/material-texts';
 import { navigatorKey } from '../../../shell/navigation';
-import { MainAppBar } from '../../../shell/main-app-bar';
+import { MainAppBar, screenTitle } from '../../../shell/main-app-bar';
 import { InfoWidget } from './info-widget';
 import { SocialButton } from './social-button';
 
@@ -19,6 +19,7 @@ export function AboutUsView() {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <MainAppBar
         title={texts.aboutUs}
+        documentTitle={screenTitle(texts.aboutUs)}
         hasBackButton
         backLabel={materialTextsFor(navigatorKey.locale).back}
       />

@@ -4,15 +4,16 @@ import ListOutlined from '@mui/icons-material/ListOutlined';
 import SaveAsOutlined from '@mui/icons-material/SaveAsOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import type { SxProps, Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { Fragment, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { localizations } from '../../../globals/app-globals';
+import { focusIsLost, focusTarget, requestFocus, restoreFocus } from '../../../shell/focus-request';
 import { navigatorKey, usePageDrawer } from '../../../shell/navigation';
 import { ColorManager, cssColor } from '../../../theme/color-manager';
 import type { HomeController } from '../controller/home-controller';
@@ -27,21 +28,57 @@ export async function chooseSavedList(controller: HomeController): Promise<void>
   if (names === undefined) return;
   controller.setFortuneItem(names);
   navigatorKey.back({ closeOverlays: true });
+  // The chosen names are on the wheel: the next thing to do is to spin it.
+  requestFocus(() => focusTarget('spin') ?? focusTarget('add'));
 }
+
+const titleId = 'home-drawer-title';
+
+/** One row per action, with a 1-pixel divider line above every row but the first (not an item of the list). */
+const rowStyle: SxProps<Theme> = (theme) => ({
+  '& + &': { borderTop: `1px solid ${theme.palette.divider}` },
+});
 
 /** The side drawer, from the start edge. A row's tap pushes its screen and leaves the drawer open beneath it. */
 export function HomeDrawer({ controller }: { controller: HomeController }) {
   const t = localizations();
   const drawer = usePageDrawer();
-  const rows: { icon: ReactNode; text: string; onTap: () => void }[] = [
-    { icon: <SaveAsOutlined />, text: t.savedListsTitle, onTap: () => void chooseSavedList(controller) },
-    { icon: <SettingsOutlined />, text: t.settings, onTap: () => void navigatorKey.toNamed('/settingView') },
+  const paper = useRef<HTMLDivElement>(null);
+  const wasOpen = useRef(drawer.open);
+  useEffect(() => {
+    if (wasOpen.current && !drawer.open) {
+      // Escape, back, a tap outside or a row's action: focus left in the closed drawer goes back to its button.
+      const inDrawer = () => focusIsLost() || !!paper.current?.contains(document.activeElement);
+      restoreFocus(() => focusTarget('menu'), inDrawer);
+    }
+    wasOpen.current = drawer.open;
+  }, [drawer.open]);
+  // Keyed by what they do, not by their text: a language change keeps the same rows, and the focus on them.
+  const rows: { id: string; icon: ReactNode; text: string; onTap: () => void }[] = [
     {
+      id: 'saved-lists',
+      icon: <SaveAsOutlined />,
+      text: t.savedListsTitle,
+      onTap: () => void chooseSavedList(controller),
+    },
+    {
+      id: 'settings',
+      icon: <SettingsOutlined />,
+      text: t.settings,
+      onTap: () => void navigatorKey.toNamed('/settingView'),
+    },
+    {
+      id: 'instructions',
       icon: <ListOutlined />,
       text: t.instructionsTitle,
       onTap: () => void navigatorKey.toNamed('/instructionsForUseView'),
     },
-    { icon: <InfoOutlined />, text: t.aboutUs, onTap: () => void navigatorKey.toNamed('/aboutUsView') },
+    {
+      id: 'about',
+      icon: <InfoOutlined />,
+      text: t.aboutUs,
+      onTap: () => void navigatorKey.toNamed('/aboutUsView'),
+    },
   ];
   return (
     <>
@@ -62,7 +99,9 @@ export function HomeDrawer({ controller }: { controller: HomeController }) {
           disableEnforceFocus: true,
           disableRestoreFocus: true,
         }}
-        slotProps={{ paper: { sx: { width: 304, maxWidth: '85vw' } } }}
+        slotProps={{
+          paper: { ref: paper, 'aria-labelledby': titleId, sx: { width: 304, maxWidth: '85vw' } },
+        }}
       >
         <Box component="nav" aria-label={t.appTitle}>
           <Box
@@ -74,33 +113,30 @@ export function HomeDrawer({ controller }: { controller: HomeController }) {
               alignItems: 'flex-end',
             }}
           >
-            <Typography variant="bodyMedium" component="p">
+            <Typography id={titleId} variant="bodyMedium" component="p">
               {t.appTitle}
             </Typography>
           </Box>
           <List disablePadding>
-            {rows.map((row, i) => (
-              <Fragment key={row.text}>
-                {i > 0 && <Divider component="li" aria-hidden />}
-                <li>
-                  <ListItemButton onClick={row.onTap}>
-                    <ListItemIcon sx={{ color: cssColor(ColorManager.primary), minWidth: 40 }}>
-                      {row.icon}
-                    </ListItemIcon>
-                    <ListItemText
-                      primary={row.text}
-                      slotProps={{ primary: { variant: 'labelSmall', component: 'span' } }}
-                    />
-                    <ChevronRightRounded
-                      // Forward points to the end edge: left in right-to-left layouts.
-                      sx={(theme) => ({
-                        color: cssColor(ColorManager.grey),
-                        transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
-                      })}
-                    />
-                  </ListItemButton>
-                </li>
-              </Fragment>
+            {rows.map((row) => (
+              <Box component="li" key={row.id} sx={rowStyle}>
+                <ListItemButton onClick={row.onTap}>
+                  <ListItemIcon sx={{ color: cssColor(ColorManager.primary), minWidth: 40 }}>
+                    {row.icon}
+                  </ListItemIcon>
+                  <ListItemText
+                    primary={row.text}
+                    slotProps={{ primary: { variant: 'labelSmall', component: 'span' } }}
+                  />
+                  <ChevronRightRounded
+                    // Forward points to the end edge: left in right-to-left layouts.
+                    sx={(theme) => ({
+                      color: cssColor(ColorManager.grey),
+                      transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
+                    })}
+                  />
+                </ListItemButton>
+              </Box>
             ))}
           </List>
         </Box>

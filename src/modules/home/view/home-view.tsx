@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { lazy, Suspense, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { localizations } from '../../../globals/app-globals';
 import { canonicalLanguageCode } from '../../../l10n/app-localizations';
@@ -14,7 +15,7 @@ import { useController } from '../../../framework/controller';
 import { navigatorKey, usePageDrawer, usePageOnTop } from '../../../shell/navigation';
 import { StoreUpdatePrompt } from '../../../shell/store-update/store-update-prompt';
 import { MainAppBar } from '../../../shell/main-app-bar';
-import { fontFamily } from '../../../theme/theme';
+import { fontFamily, rem } from '../../../theme/theme';
 import { CircularPanPhysics, FortuneItem, FortuneWheel, decelerate } from '../../../wheel';
 import type { HomeController } from '../controller/home-controller';
 import { homeTexts } from './home-texts';
@@ -24,7 +25,10 @@ import { preloadHomeDialogs, showAddNameDialog, showWinnerDialog } from './lazy-
  * A slice's name in the small body style. A plain element with one shared style object: with thousands of names a
  * themed component per slice would dominate the wheel's rebuild.
  */
-const sliceLabelStyle: CSSProperties = { fontFamily, fontSize: 16, fontStyle: 'normal' };
+const sliceLabelStyle: CSSProperties = { fontFamily, fontSize: rem(16), fontStyle: 'normal' };
+
+/** A spin under reduced motion: one turn in 300 ms instead of a hundred in 1.5 s. */
+export const reducedSpin = { duration: 300, fullTurns: 1 } as const;
 
 // The drawer's content and the dialogs load after the first screen has painted.
 const HomeDrawer = lazy(() => import('./home-drawer').then((module) => ({ default: module.HomeDrawer })));
@@ -44,7 +48,12 @@ function wheelItems(controller: HomeController, names: readonly string[]): Fortu
       next.get(name) ??
       previous?.get(name) ??
       new FortuneItem<ReactNode>({
-        child: <span style={sliceLabelStyle}>{name}</span>,
+        // A name reads in its own direction, whatever the language around it.
+        child: (
+          <span dir="auto" style={sliceLabelStyle}>
+            {name}
+          </span>
+        ),
         onDoubleTap: () => controller.removeFromFortuneItem(name),
       });
     next.set(name, item);
@@ -63,9 +72,13 @@ function SpinWheel({ controller }: { controller: HomeController }) {
   // Each wheel shown gets a channel nobody has listened to, and gives it up when it leaves the screen.
   const [selection] = useState(() => controller.selectionForWheel());
   useEffect(() => () => controller.wheelLeft(selection), [controller, selection]);
+  const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)', { noSsr: true });
   return (
     <Box data-testid="wheel" sx={{ position: 'absolute', inset: 8 }}>
       <FortuneWheel
+        // With reduced motion a spin is one short turn that ends on the same slice.
+        spinDuration={reducedMotion ? reducedSpin.duration : undefined}
+        fullTurns={reducedMotion ? reducedSpin.fullTurns : undefined}
         aria-label={homeTexts(canonicalLanguageCode(navigatorKey.locale)).wheel}
         items={items}
         selected={selection}
@@ -75,6 +88,7 @@ function SpinWheel({ controller }: { controller: HomeController }) {
         panPhysics={new CircularPanPhysics({ duration: 1000, curve: decelerate })}
       />
       <Fab
+        data-focus-target="spin"
         onClick={() => controller.spin()}
         sx={{
           position: 'absolute',
@@ -84,7 +98,7 @@ function SpinWheel({ controller }: { controller: HomeController }) {
           boxShadow: 'none',
           '&:active': { boxShadow: 'none' },
           textTransform: 'none',
-          fontSize: 16,
+          fontSize: rem(16),
         }}
       >
         {t.spin}
@@ -127,7 +141,7 @@ function HomeFabs({ controller }: { controller: HomeController }) {
           <SaveOutlined />
         </Fab>
       )}
-      <Fab aria-label={t.add} onClick={() => showAddNameDialog(controller)}>
+      <Fab aria-label={t.add} data-focus-target="add" onClick={() => showAddNameDialog(controller)}>
         <AddOutlined />
       </Fab>
     </Box>
@@ -174,6 +188,7 @@ export function HomeView({ controller }: { controller: HomeController }) {
             <IconButton
               aria-label={standard.openNavigationMenu}
               onClick={() => drawer.setOpen(true)}
+              data-focus-target="menu"
               color="primary"
             >
               <MenuIcon />

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocalizations } from '../../../globals/app-globals';
@@ -33,7 +33,10 @@ describe('the winner dialog', () => {
     showWinnerDialog(home);
     const renderContent = nav.dialog.mock.calls[0]?.[0];
     render(<>{renderContent?.(() => {})}</>);
-    expect(screen.getByText('A WINS!')).toBeInTheDocument();
+    const announcement = screen.getByRole('status');
+    expect(announcement).toHaveTextContent(/^A WINS!$/);
+    // The name carries its own direction inside the announcement.
+    expect(within(announcement).getByText('A')).toHaveAttribute('dir', 'auto');
     expect(recordWinner).toHaveBeenCalledExactlyOnceWith('A');
     screen.getByRole('button', { name: 'Remove' }).click();
     expect(remove).toHaveBeenCalledWith();

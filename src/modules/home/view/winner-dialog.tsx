@@ -2,8 +2,8 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { localizations } from '../../../globals/app-globals';
+import { focusTarget, requestFocus } from '../../../shell/focus-request';
 import { navigatorKey } from '../../../shell/navigation';
-import { ColorManager, cssColor } from '../../../theme/color-manager';
 import type { HomeController } from '../controller/home-controller';
 
 /**
@@ -37,11 +37,13 @@ export function showWinnerDialog(controller: HomeController): void {
           tabIndex={0}
           sx={{ overflowWrap: 'anywhere', overflowY: 'auto', minHeight: 0, flexShrink: 1, maxWidth: '100%' }}
         >
-          {`${name} ${t.wins}`}
+          {/* The name in its own direction, so that a Latin name in Arabic text (or the reverse) reads right. */}
+          <span dir="auto">{name}</span>
+          {` ${t.wins}`}
         </Typography>
         <Button
           variant="contained"
-          sx={{ mt: 4, flexShrink: 0, typography: 'displayMedium' }}
+          sx={{ mt: 4, flexShrink: 0, typography: 'displayMedium', color: 'app.continueText' }}
           // A button of the dialog closes the dialog, also while a snack bar shows (which stays).
           onClick={() => navigatorKey.closeDialog()}
         >
@@ -49,10 +51,12 @@ export function showWinnerDialog(controller: HomeController): void {
         </Button>
         <Button
           variant="text"
-          sx={{ mt: 2, flexShrink: 0, typography: 'displayMedium', color: cssColor(ColorManager.red) }}
+          sx={{ mt: 2, flexShrink: 0, typography: 'displayMedium', color: 'app.remove' }}
           onClick={() => {
             controller.removeFromFortuneItem();
             navigatorKey.closeDialog();
+            // The Spin button that opened the dialog left with the wheel: Add is what there is to do next.
+            if (controller.fortuneItems.length < 2) requestFocus(() => focusTarget('add'));
           }}
         >
           {t.remove}

@@ -177,12 +177,13 @@ export function SavedListCard({
             onClick={onClick}
             onKeyDown={onKeyDown}
             aria-keyshortcuts="Delete"
+            data-focus-target="saved-list-card"
             disabled={gone}
             sx={{ minHeight: 56, '&.Mui-disabled': { opacity: 1 } }}
           >
             <ListItemText
               primary={listName}
-              slotProps={{ primary: { variant: 'labelSmall', component: 'span' } }}
+              slotProps={{ primary: { variant: 'labelSmall', component: 'span', dir: 'auto' } }}
             />
           </ListItemButton>
         </Box>

@@ -7,7 +7,8 @@ import { localizations } from '../../../globals/app-globals';
 import { materialTextsFor } from '../../../l10n/material-texts';
 import { useController } from '../../../framework/controller';
 import { navigatorKey } from '../../../shell/navigation';
-import { MainAppBar } from '../../../shell/main-app-bar';
+import { focusTarget, requestFocus } from '../../../shell/focus-request';
+import { MainAppBar, screenTitle } from '../../../shell/main-app-bar';
 import type { SavedListsController } from '../controller/saved-lists-controller';
 import { SavedListCard } from './saved-list-card';
 import { deleteListLabel } from './saved-lists-texts';
@@ -18,12 +19,23 @@ export function SavedListsView({ controller }: { controller: SavedListsControlle
   const locale = navigatorKey.locale;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <MainAppBar title={texts.savedListsTitle} hasBackButton backLabel={materialTextsFor(locale).back} />
+      <MainAppBar
+        title={texts.savedListsTitle}
+        documentTitle={screenTitle(texts.savedListsTitle)}
+        hasBackButton
+        backLabel={materialTextsFor(locale).back}
+      />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <SavedListsBody controller={controller} locale={locale} />
       </Box>
     </Box>
   );
+}
+
+/** Where the focus goes when the card at `index` has gone: the card now there, else the last, else the empty text. */
+function cardAfterDeletion(index: number): HTMLElement | null {
+  const cards = document.querySelectorAll<HTMLElement>('[data-focus-target="saved-list-card"]');
+  return cards[index] ?? cards[cards.length - 1] ?? focusTarget('saved-lists-empty');
 }
 
 function Centred({ children }: { children: React.ReactNode }) {
@@ -63,7 +75,9 @@ function SavedListsBody({ controller, locale }: { controller: SavedListsControll
   if (controller.shownLists.length === 0) {
     return (
       <Centred>
-        <Typography sx={{ textAlign: 'center' }}>{texts.noSavedListYet}</Typography>
+        <Typography tabIndex={-1} data-focus-target="saved-lists-empty" sx={{ textAlign: 'center' }}>
+          {texts.noSavedListYet}
+        </Typography>
       </Centred>
     );
   }
@@ -151,7 +165,12 @@ function SavedListCards({
               deleteLabel={deleteListLabel(locale, list.listName)}
               onChoose={() => controller.chooseItem(index)}
               onDismiss={() => void controller.deleteItem(index)}
-              onDismissed={() => controller.dropItem(index)}
+              onDismissed={() => {
+                // Its place among the cards that stay: the card there next takes the focus.
+                const position = savedLists.slice(0, index).filter((_, i) => !controller.isLeaving(i)).length;
+                controller.dropItem(index);
+                requestFocus(() => cardAfterDeletion(position));
+              }}
             />
           );
         })}

@@ -19,7 +19,7 @@ import { materialTextsFor } from '../../../l10n/material-texts';
 import { useController } from '../../../framework/controller';
 import { navigatorKey } from '../../../shell/navigation';
 import { registry } from '../../../framework/registry';
-import { MainAppBar } from '../../../shell/main-app-bar';
+import { MainAppBar, screenTitle } from '../../../shell/main-app-bar';
 import { ColorManager, cssColor } from '../../../theme/color-manager';
 import { SettingsController } from '../controller/settings-controller';
 
@@ -37,10 +37,17 @@ export function SettingsView() {
   // The section's open state belongs to the section, like any expandable control; it survives a language change.
   const [languageOpen, setLanguageOpen] = useState(false);
   const soundLabelId = 'sound-row-label';
+  const languageHeaderId = 'language-section-header';
+  const languageRegionId = 'language-section-region';
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <MainAppBar title={t.settings} hasBackButton backLabel={standard.back} />
+      <MainAppBar
+        title={t.settings}
+        documentTitle={screenTitle(t.settings)}
+        hasBackButton
+        backLabel={standard.back}
+      />
       <Box
         component="main"
         sx={{ m: 1, border: `1.5px solid ${primary}`, borderRadius: '4px', overflowY: 'auto', minHeight: 0 }}
@@ -51,10 +58,17 @@ export function SettingsView() {
             onChange={(_, open) => setLanguageOpen(open)}
             disableGutters
             elevation={0}
+            // The section's header follows the page's title (h1), and names the region it opens.
+            slots={{ heading: 'h2' }}
+            slotProps={{ region: { id: languageRegionId, 'aria-labelledby': languageHeaderId } }}
             square
             sx={{ '&::before': { display: 'none' } }}
           >
-            <AccordionSummary expandIcon={<ExpandMoreRounded />}>
+            <AccordionSummary
+              id={languageHeaderId}
+              aria-controls={languageRegionId}
+              expandIcon={<ExpandMoreRounded />}
+            >
               <LanguageOutlined sx={{ color: primary, mr: 2 }} />
               <Typography variant="bodySmall" component="span">
                 {t.language}

@@ -43,12 +43,9 @@ describe('UseInstructionsPage', () => {
       const list = screen.getByRole('list');
       const items = within(list).getAllByRole('listitem');
       expect(items.map((item) => item.textContent)).toEqual(lines);
-      const separators = within(list).getAllByRole('separator');
-      expect(separators).toHaveLength(4);
-      // Separators only between rows: the list starts and ends with a row.
-      const children = [...list.children];
-      expect(children[0]).toBe(items[0]);
-      expect(children.at(-1)).toBe(items[4]);
+      // The dividers are drawn in the gaps, not placed in the list: it holds the five rows and nothing else.
+      expect([...list.children]).toEqual(items);
+      expect(within(list).queryAllByRole('separator')).toEqual([]);
     },
   );
 
