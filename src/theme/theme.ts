@@ -214,6 +214,8 @@ export function getApplicationTheme(
         MuiButtonBase: {
           // A lighter pulse on focus would take the place of the outline and wash out the label.
           defaultProps: { disableRipple: reducedMotion, focusRipple: false },
+          // Here as well as globally: the toolkit's own outline: 0 on its buttons comes after global styles.
+          styleOverrides: { root: { '&.Mui-focusVisible': focusIndicator } },
         },
         MuiButton: {
           defaultProps: { disableFocusRipple: true },
