@@ -15,7 +15,7 @@ import { localizations } from '../../../globals/app-globals';
 import { useController } from '../../../framework/controller';
 import { canonicalLanguageCode } from '../../../l10n/app-localizations';
 import { materialTextsFor } from '../../../l10n/material-texts';
-import { MainAppBar } from '../../../shell/main-app-bar';
+import { MainAppBar, screenTitle } from '../../../shell/main-app-bar';
 import { navigatorKey } from '../../../shell/navigation';
 import type { NamesController } from '../controller/names-controller';
 import { showClearAllDialog, showRenameDialog } from './names-dialogs';
@@ -38,7 +38,12 @@ export function NamesView({ controller }: { controller: NamesController }) {
   const locale = canonicalLanguageCode(navigatorKey.locale);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <MainAppBar title={t.namesPanel.names} hasBackButton backLabel={materialTextsFor(locale).back} />
+      <MainAppBar
+        title={t.namesPanel.names}
+        documentTitle={screenTitle(t.namesPanel.names)}
+        hasBackButton
+        backLabel={materialTextsFor(locale).back}
+      />
       <Box
         component="main"
         sx={{
@@ -291,7 +296,7 @@ function NamesList({ controller }: { controller: NamesController }) {
 
   return (
     <Box component="section" aria-labelledby={headingId}>
-      <Typography id={headingId} component="h2" sx={{ mb: 1, fontSize: 18, fontWeight: 600 }}>
+      <Typography id={headingId} component="h2" sx={{ mb: 1, fontSize: '1.125rem', fontWeight: 600 }}>
         {texts.namesCount(names.length)}
       </Typography>
       {names.length === 0 ? (
