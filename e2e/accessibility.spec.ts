@@ -24,6 +24,7 @@ const texts = {
     cancel: 'Cancel',
     continue: 'Continue',
     remove: 'Remove',
+    names: 'Names',
   },
   ar: {
     menu: 'فتح قائمة التنقل',
@@ -44,6 +45,7 @@ const texts = {
     cancel: 'إلغاء',
     continue: 'أكمل',
     remove: 'حذف',
+    names: 'الأسماء',
   },
 } as const;
 
@@ -116,6 +118,16 @@ const screens: {
       await expect(page.getByRole('dialog').getByText(texts[lang].enterListName)).toBeVisible();
     },
     contrast: (lang) => [`label:${texts[lang].writeHere}`],
+  },
+  {
+    name: 'names panel',
+    show: async (page, lang) => {
+      await open(page, lang);
+      await addNames(page, ['Ann', 'Bob', 'سارة'], lang);
+      await page.getByRole('button', { name: texts[lang].names, exact: true }).click();
+      await expect(page.getByRole('heading', { name: texts[lang].names, level: 1 })).toBeFocused();
+    },
+    contrast: (lang) => [`h1:${texts[lang].names}`],
   },
   {
     name: 'drawer',
