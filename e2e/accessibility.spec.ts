@@ -376,3 +376,40 @@ for (const lang of ['en', 'ar'] as const) {
     }
   });
 }
+
+test('text follows the browser text size, and the page reflows at 320 pixels wide', async ({ page }) => {
+  await open(page, 'en');
+  await addNames(page, ['Ann', 'Bob']);
+  const sizes = () =>
+    page.evaluate(() => {
+      const size = (selector: string) =>
+        parseFloat(getComputedStyle(document.querySelector(selector)!).fontSize);
+      return { title: size('h1'), spin: size('[data-focus-target="spin"]') };
+    });
+  expect(await sizes()).toEqual({ title: 20, spin: 16 });
+  // The browser's text size is the root's font size: twice the text, twice the size.
+  await page.evaluate(() => (document.documentElement.style.fontSize = '32px'));
+  expect(await sizes()).toEqual({ title: 40, spin: 32 });
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  const field = page.getByRole('dialog').getByRole('textbox');
+  expect(await field.evaluate((e) => parseFloat(getComputedStyle(e).fontSize))).toBe(32);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Add', exact: true })).toBeFocused();
+
+  await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+  await page.setViewportSize({ width: 320, height: 640 });
+  for (const row of ['About us', 'Use instructions', 'Settings']) {
+    await page.getByRole('button', { name: texts.en.menu }).click();
+    await page.getByRole('button', { name: row }).click();
+    await expect(page.getByRole('heading', { name: row, level: 1 })).toBeFocused();
+    await settled(page);
+    // Nothing wider than the screen: no sideways scrolling.
+    const overflow = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-page]')].some((e) => e.scrollWidth > e.clientWidth),
+    );
+    expect(overflow, row).toBe(false);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.keyboard.press('Escape');
+  }
+});
