@@ -32,10 +32,14 @@ export function SavedListsView({ controller }: { controller: SavedListsControlle
   );
 }
 
-/** Where the focus goes when the card at `index` has gone: the card now there, else the last, else the empty text. */
-function cardAfterDeletion(index: number): HTMLElement | null {
-  const cards = document.querySelectorAll<HTMLElement>('[data-focus-target="saved-list-card"]');
-  return cards[index] ?? cards[cards.length - 1] ?? focusTarget('saved-lists-empty');
+/**
+ * Where the focus goes when the card at `index` has gone: the card now at that place, else the last card, else
+ * the empty text. Only the cards in and near view exist; each list item carries its list's index.
+ */
+function cardAfterDeletion(index: number, count: number): HTMLElement | null {
+  if (count === 0) return focusTarget('saved-lists-empty');
+  const at = Math.min(index, count - 1);
+  return document.querySelector<HTMLElement>(`[data-index="${at}"] [data-focus-target="saved-list-card"]`);
 }
 
 function Centred({ children }: { children: React.ReactNode }) {
@@ -169,7 +173,7 @@ function SavedListCards({
                 // Its place among the cards that stay: the card there next takes the focus.
                 const position = savedLists.slice(0, index).filter((_, i) => !controller.isLeaving(i)).length;
                 controller.dropItem(index);
-                requestFocus(() => cardAfterDeletion(position));
+                requestFocus(() => cardAfterDeletion(position, controller.savedLists.length));
               }}
             />
           );
