@@ -14,7 +14,7 @@ const result = spawnSync(
   ['test', 'e2e/random-walk.spec.ts', `--workers=${option('workers', '1')}`, '--reporter=list'],
   {
     stdio: 'inherit',
-    env: { ...process.env, WALK_STEPS: steps, WALK_SEEDS: seeds, WALK_SHRINK_BUDGET: option('shrink', '60') },
+    env: { ...process.env, WALK_STEPS: steps, WALK_SEEDS: seeds, WALK_SHRINK_BUDGET: option('shrink', '30') },
   },
 );
 process.exit(result.status ?? 1);

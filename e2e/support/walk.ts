@@ -626,9 +626,18 @@ export async function shrink(
       ? { steps: result.steps.slice(0, result.failure.at + 1), reason: result.failure.reason }
       : undefined;
   };
-  let best = await fails(steps);
+  // Faults are mostly local: first try the last few steps alone, from a fresh start, doubling until one fails.
+  let best: { steps: Step[]; reason: string } | undefined;
+  let replays = 0;
+  for (let tail = 4; tail < steps.length && replays < budget && !best; tail *= 2) {
+    replays++;
+    best = await fails(steps.slice(-tail));
+  }
+  if (!best) {
+    replays++;
+    best = await fails(steps);
+  }
   if (!best) return { steps, reason: 'did not fail again when replayed (timing)' };
-  let replays = 1;
   let chunk = Math.max(1, Math.floor(best.steps.length / 2));
   while (chunk >= 1 && replays < budget) {
     let removed = false;
