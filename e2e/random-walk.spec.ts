@@ -17,6 +17,8 @@ for (const seed of seeds) {
     const result = await walk(browser, baseURL, { seed, count: steps, log });
     if (result.failure) {
       log(`failed at step ${result.failure.at + 1}: ${result.failure.reason}`);
+      const recent = result.steps.slice(Math.max(0, result.failure.at - 19), result.failure.at + 1);
+      log(`the last ${recent.length} steps: ${JSON.stringify(recent)}`);
       const shortest = await shrink(
         browser,
         baseURL,

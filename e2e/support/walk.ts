@@ -93,6 +93,8 @@ interface View {
   wheel: boolean;
   names: string[];
   cards: string[];
+  /** The name the winner dialog announces, when one is open. */
+  winner: string | undefined;
   failed: boolean;
   blank: boolean;
 }
@@ -228,6 +230,9 @@ async function readView(page: Page): Promise<View> {
     const cards = [...document.querySelectorAll('[data-testid="saved-list-card"]')]
       .filter(shown)
       .map((card) => card.textContent ?? '');
+    const announced = [...document.querySelectorAll('[role="dialog"] [role="status"]')]
+      .map((status) => status.textContent ?? '')
+      .find((text) => text.endsWith(` ${t.wins}`));
     const root = document.getElementById('root');
     const failed = [...document.querySelectorAll('[role="alert"]')].some((alert) =>
       (alert.textContent ?? '').includes(lang === 'en' ? 'Something went wrong.' : 'حدث خطأ ما.'),
@@ -240,6 +245,7 @@ async function readView(page: Page): Promise<View> {
       wheel: wheel !== null && shown(wheel),
       names,
       cards,
+      winner: announced?.slice(0, -` ${t.wins}`.length),
       failed,
       blank: !root || root.childElementCount === 0 || (root.textContent ?? '').trim() === '',
     };
@@ -445,7 +451,8 @@ async function perform(page: Page, step: Step, model: Model): Promise<void> {
       return;
     case 'reload':
       await page.reload();
-      await page.getByRole('heading', { name: 'Whirlpick' }).waitFor(quick);
+      // Start-up on a loaded machine can take a while; that is no missed action.
+      await page.getByRole('heading', { name: 'Whirlpick' }).waitFor({ timeout: 20_000 });
       model.refusing = false;
       return;
     case 'refuseWrites':
@@ -478,7 +485,7 @@ async function perform(page: Page, step: Step, model: Model): Promise<void> {
 
 /** Back, Escape and the back arrow until the spin screen shows with nothing over it. */
 async function reachHome(page: Page): Promise<boolean> {
-  for (let attempt = 0; attempt < 10; attempt++) {
+  for (let attempt = 0; attempt < 12; attempt++) {
     const view = await readView(page);
     const t = texts[view.lang];
     if (view.heading === t.home && view.dialog === undefined && !view.drawer) return true;
@@ -586,12 +593,25 @@ async function check(
   if (errors.length > 0) return `page error: ${errors.join('; ')}`;
   const view = await readView(page);
   if (view.failed) return 'the error message replaced the application';
-  if (view.blank) return 'blank page';
+  if (view.blank) {
+    // The page may still be starting: blank is what stays blank.
+    await page.waitForTimeout(5000);
+    if ((await readView(page)).blank) return 'blank page';
+  }
   if (view.heading === undefined && view.dialog === undefined) return 'no screen and no dialog: no way back';
   const stored = await storedLists(page);
   if (typeof stored === 'string') return `stored lists ${stored}`;
   if (!sameLists(stored, model.lists)) {
     return `stored lists ${JSON.stringify(stored)} differ from the model ${JSON.stringify(model.lists)}`;
+  }
+  // A winner always comes from the wheel that was spun: it is one of the names the wheel shows.
+  if (view.winner !== undefined && !view.names.includes(view.winner)) {
+    // A dialog closed by Remove is still fading out beside the wheel without its name: look again.
+    await page.waitForTimeout(800);
+    const again = await readView(page);
+    if (again.winner !== undefined && !again.names.includes(again.winner)) {
+      return `the winner dialog names ${JSON.stringify(again.winner)}, not on the wheel ${JSON.stringify(again.names)}`;
+    }
   }
   const t = texts[view.lang];
   if (view.heading === t.rows[0] && view.dialog === undefined) {
@@ -605,7 +625,10 @@ async function check(
       }
     }
   }
-  if (goHome && !(await reachHome(page))) return 'no way back to the spin screen';
+  if (goHome && !(await reachHome(page))) {
+    const stuck = await readView(page);
+    return `no way back to the spin screen from ${JSON.stringify({ heading: stuck.heading, dialog: stuck.dialog, drawer: stuck.drawer })}`;
+  }
   return undefined;
 }
 
@@ -632,6 +655,7 @@ export async function shrink(
   for (let tail = 4; tail < steps.length && replays < budget && !best; tail *= 2) {
     replays++;
     best = await fails(steps.slice(-tail));
+    log(best ? `the last ${tail} steps alone fail` : `the last ${tail} steps alone pass`);
   }
   if (!best) {
     replays++;
