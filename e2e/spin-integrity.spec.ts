@@ -167,3 +167,19 @@ for (const lang of ['en', 'ar'] as const) {
     expect(await storedValue(page, 'saved_lists')).toBeNull();
   });
 }
+
+test('Remove with a snack bar on screen closes the winner dialog and removes one name', async ({ page }) => {
+  await openApp(page, { langCode: 'en' });
+  await addNames(page, ['a', 'b', 'c']);
+  await page.getByRole('button', { name: 'Save list' }).click();
+  await page.getByRole('dialog').getByLabel('Write here...').fill('L');
+  await page.getByRole('dialog').getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByText('Names list has been saved')).toBeVisible();
+  await page.getByRole('button', { name: 'Spin' }).click();
+  await page.clock.runFor(1700);
+  const winner = page.getByRole('dialog').filter({ hasText: 'WINS!' });
+  await expect(page.getByText('Names list has been saved')).toBeVisible();
+  await winner.getByRole('button', { name: 'Remove' }).dblclick();
+  await expect(winner).toHaveCount(0);
+  await expect(wheelNames(page)).toHaveCount(2);
+});

@@ -615,13 +615,16 @@ async function check(
   }
   const t = texts[view.lang];
   if (view.heading === t.rows[0] && view.dialog === undefined) {
-    const shown = model.lists.map((list) => list.listName);
-    // The screen may still be reading, or a card still leaving: look again once it has settled.
-    if (JSON.stringify(view.cards) !== JSON.stringify(shown)) {
+    const stored = model.lists.map((list) => list.listName);
+    // Only the cards in and near view exist: they must be a run of the stored lists, in order. The screen may
+    // still be reading, or a card still leaving: look again once it has settled.
+    const isRun = (cards: string[]) =>
+      stored.some((_, start) => cards.every((card, i) => stored[start + i] === card)) || cards.length === 0;
+    if (!isRun(view.cards) || (stored.length > 0 && view.cards.length === 0)) {
       await page.waitForTimeout(800);
       const again = (await readView(page)).cards;
-      if (again.length > 0 && JSON.stringify(again) !== JSON.stringify(shown)) {
-        return `the saved-lists screen shows ${JSON.stringify(again)}, stored ${JSON.stringify(shown)}`;
+      if (again.length > 0 && !isRun(again)) {
+        return `the saved-lists screen shows ${JSON.stringify(again)}, stored ${JSON.stringify(stored)}`;
       }
     }
   }

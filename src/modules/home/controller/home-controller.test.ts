@@ -168,6 +168,16 @@ describe('spin', () => {
   });
 });
 
+describe('removing the winner', () => {
+  it('removes it once: a second Remove leaves the name that took its place', () => {
+    const controller = makeController(['A', 'B', 'C']);
+    controller.selectedIndex = 0;
+    controller.removeFromFortuneItem();
+    controller.removeFromFortuneItem();
+    expect(controller.fortuneItems).toEqual(['B', 'C']);
+  });
+});
+
 describe('the end of a spin', () => {
   it.each([
     ['unchanged names', () => {}, 'winner'],

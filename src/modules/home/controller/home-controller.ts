@@ -162,6 +162,8 @@ export class HomeController extends Controller {
           : -1
         : this.fortuneItems.indexOf(name);
     if (index >= 0) this.fortuneItems = this.fortuneItems.filter((_, i) => i !== index);
+    // The winner goes once: Remove pressed again, as its dialog leaves, must not take the name now in its place.
+    if (name === undefined) this.selectedIndex = undefined;
     // With one name left the wheel leaves the screen; the next wheel must find a channel nobody listened to.
     if (this.fortuneItems.length === 1) this.selected = new EventChannel<number>();
     this.notify();
