@@ -43,14 +43,15 @@ const cards = (page: Page) => page.getByTestId('saved-list-card');
  * A one-finger touch swipe across `target` at its middle height, from and to fractions of its width measured
  * from its left edge, `stepMs` apart in real time (the browser stamps each event as it arrives). `restMs` is how
  * long the finger rests before it lifts, which takes the speed out of the release. `release: false` keeps the
- * finger down; call the returned function to lift it.
+ * finger down; call the returned function to lift it. `pausedClock` moves an installed, paused page clock by
+ * `stepMs` instead, for a test of the speed itself on a machine too busy to keep real time.
  */
 async function swipe(
   page: Page,
   target: Locator,
   from: number,
   to: number,
-  { steps = 12, stepMs = 16, restMs = 0, release = true } = {},
+  { steps = 12, stepMs = 16, restMs = 0, release = true, pausedClock = false } = {},
 ): Promise<() => Promise<void>> {
   const box = (await target.boundingBox())!;
   const y = box.y + box.height / 2;
@@ -61,7 +62,8 @@ async function swipe(
   };
   await touch('touchStart', [{ x: x(from), y }]);
   for (let step = 1; step <= steps; step++) {
-    await page.waitForTimeout(stepMs);
+    if (pausedClock) await page.clock.runFor(stepMs);
+    else await page.waitForTimeout(stepMs);
     await touch('touchMove', [{ x: x(from + ((to - from) * step) / steps), y }]);
   }
   const lift = async () => {
@@ -196,8 +198,12 @@ test.describe('the saved-lists screen', () => {
   });
 
   test('a quick flick deletes even when short', async ({ page }) => {
+    await page.clock.install();
     await showSavedLists(page, { saved_lists: '[{"A":["1"]},{"B":["2"]}]' });
-    await swipe(page, cards(page).first(), 0.1, 0.35, { steps: 3, stepMs: 16 });
+    // A quarter of the width in 48 ms by the page's clock, which stands still between the moves.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await swipe(page, cards(page).first(), 0.1, 0.35, { steps: 3, stepMs: 16, pausedClock: true });
+    await page.clock.resume();
     await expect(cards(page)).toHaveText(['B']);
     expect(await storedValue(page, 'saved_lists')).toBe('[{"B":["2"]}]');
   });

@@ -13,10 +13,9 @@ interface Sample {
 }
 
 /**
- * Estimates a pointer's velocity from its recent positions: a least-squares fit of a quadratic (a line with
- * two samples) over the movement of the last restTimeout milliseconds, differentiated at the newest sample. A
- * pointer that has not moved for restTimeout milliseconds before now has no velocity, however fast it moved
- * before it stopped.
+ * Estimates a pointer's velocity from its recent positions: the distance covered in the last restTimeout
+ * milliseconds of its movement over the time it took. A pointer that has not moved for restTimeout milliseconds
+ * before now has no velocity, however fast it moved before it stopped.
  */
 export class VelocityTracker {
   private readonly samples: Sample[] = [];
@@ -45,59 +44,10 @@ export class VelocityTracker {
     }
     const oldest = used[used.length - 1] ?? newest;
     const offset = { x: newest.position.x - oldest.position.x, y: newest.position.y - oldest.position.y };
-    if (used.length < 2) return { velocity: { x: 0, y: 0 }, offset };
-    const times = used.map((s) => s.time - newest.time);
-    const slopeX = fitSlopeAtZero(
-      times,
-      used.map((s) => s.position.x),
-    );
-    const slopeY = fitSlopeAtZero(
-      times,
-      used.map((s) => s.position.y),
-    );
-    return { velocity: { x: slopeX * 1000, y: slopeY * 1000 }, offset };
+    const span = newest.time - oldest.time;
+    if (span <= 0) return { velocity: { x: 0, y: 0 }, offset };
+    // The mean over the window: events that arrive unevenly (a busy page, a busy machine) would throw a fitted
+    // curve's slope at its end far off, while the distance covered stays what the pointer did.
+    return { velocity: { x: (offset.x / span) * 1000, y: (offset.y / span) * 1000 }, offset };
   }
-}
-
-/** Slope at t = 0 of the least-squares polynomial (degree 2, or 1 with fewer than 3 distinct times). */
-function fitSlopeAtZero(times: number[], values: number[]): number {
-  const n = times.length;
-  const sum = (f: (i: number) => number) => {
-    let s = 0;
-    for (let i = 0; i < n; i++) s += f(i);
-    return s;
-  };
-  const t = (i: number) => times[i] ?? 0;
-  const v = (i: number) => values[i] ?? 0;
-  const s1 = sum(t);
-  const s2 = sum((i) => t(i) ** 2);
-  const linear = () => {
-    const det = n * s2 - s1 * s1;
-    if (Math.abs(det) < 1e-9) return 0;
-    return (n * sum((i) => t(i) * v(i)) - s1 * sum(v)) / det;
-  };
-  if (n < 3) return linear();
-  const s3 = sum((i) => t(i) ** 3);
-  const s4 = sum((i) => t(i) ** 4);
-  const sv = sum(v);
-  const stv = sum((i) => t(i) * v(i));
-  const st2v = sum((i) => t(i) ** 2 * v(i));
-  // Normal equations for v = c0 + c1 t + c2 t²; Cramer's rule for c1, the slope at t = 0.
-  const det3 = (a: number[][]) =>
-    a[0]![0]! * (a[1]![1]! * a[2]![2]! - a[1]![2]! * a[2]![1]!) -
-    a[0]![1]! * (a[1]![0]! * a[2]![2]! - a[1]![2]! * a[2]![0]!) +
-    a[0]![2]! * (a[1]![0]! * a[2]![1]! - a[1]![1]! * a[2]![0]!);
-  const m = [
-    [n, s1, s2],
-    [s1, s2, s3],
-    [s2, s3, s4],
-  ];
-  const d = det3(m);
-  if (Math.abs(d) < 1e-6) return linear();
-  const m1 = [
-    [n, sv, s2],
-    [s1, stv, s3],
-    [s2, st2v, s4],
-  ];
-  return det3(m1) / d;
 }
