@@ -9,6 +9,7 @@ import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
+import { busy, mainTasks, mainThread, outermost, traced } from './trace.mjs';
 import { argsOf, launchChromium } from './web-build.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -65,75 +66,6 @@ function quantile(values, q) {
   return sorted[Math.max(0, index)];
 }
 const round = (v, digits = 2) => Math.round(v * 10 ** digits) / 10 ** digits;
-
-async function traced(cdp, action) {
-  const events = [];
-  const onData = ({ value }) => events.push(...value);
-  cdp.on('Tracing.dataCollected', onData);
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: {
-      includedCategories: [
-        'toplevel',
-        'blink.user_timing',
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'disabled-by-default-devtools.timeline.frame',
-        '__metadata',
-      ],
-    },
-  });
-  const result = await action();
-  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
-  await cdp.send('Tracing.end');
-  await complete;
-  cdp.off('Tracing.dataCollected', onData);
-  return { events, result };
-}
-
-/** The page's renderer main thread: the one that recorded our user-timing mark. */
-function mainThread(events, markName) {
-  const mark = events.find((e) => e.name === markName && e.cat.includes('blink.user_timing'));
-  if (!mark) throw new Error(`mark ${markName} not in trace`);
-  return { pid: mark.pid, tid: mark.tid, markTs: mark.ts };
-}
-
-/**
- * Main-thread busy time (ms) of top-level tasks overlapping [from, to) in trace microseconds. Top-level events
- * nest (a RunTask inside a ThreadControllerImpl::RunTask), so the union of their spans counts, not their sum.
- */
-function busy(tasks, from, to) {
-  const spans = tasks
-    .map((t) => [Math.max(t.ts, from), Math.min(t.ts + t.dur, to)])
-    .filter(([start, end]) => end > start)
-    .sort((a, b) => a[0] - b[0]);
-  let sum = 0;
-  let reached = -Infinity;
-  for (const [start, end] of spans) {
-    if (end <= reached) continue;
-    sum += end - Math.max(start, reached);
-    reached = end;
-  }
-  return sum / 1000;
-}
-
-/** The top-level tasks not nested in another one. */
-function outermost(tasks) {
-  let reached = -Infinity;
-  return [...tasks]
-    .sort((a, b) => a.ts - b.ts || b.dur - a.dur)
-    .filter((t) => {
-      if (t.ts + t.dur <= reached) return false;
-      reached = t.ts + t.dur;
-      return true;
-    });
-}
-
-const mainTasks = (events, thread) =>
-  events.filter(
-    (e) =>
-      e.pid === thread.pid && e.tid === thread.tid && e.ph === 'X' && e.cat.includes('toplevel') && e.dur,
-  );
 
 /**
  * Traces `spins` spins. With `loop`, a requestAnimationFrame loop of the benchmark runs during each spin and

@@ -1,0 +1,165 @@
+// Lists on the real application (the test build), headless Chromium, CPU throttled 4×, device pixel ratio
+// 2.625 (a Pixel 7): choosing a saved list of 500, 10,000 and 50,000 names until the wheel shows them, and opening
+// the saved-lists screen with 1,000 saved lists from the drawer's entry until its first card shows. Each is the main-thread time (from
+// a Chrome trace), the wall time and the longest task, median of --runs.
+// Usage: npm run bench:lists [-- --no-build --port=4282 --runs=3 --throttle=4 --dpr=2.625];
+// writes bench/results/lists.json.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { busy, mainTasks, mainThread, outermost, traced } from './trace.mjs';
+import { argsOf, launchChromium, startPreview } from './web-build.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const args = argsOf(process.argv);
+const port = Number(args.port ?? 4282);
+const runs = Number(args.runs ?? 3);
+const throttle = Number(args.throttle ?? 4);
+const dpr = Number(args.dpr ?? 2.625);
+const outDir = join(root, 'bench', 'results');
+const distDir = join(outDir, 'dist');
+
+if (args['no-build'] !== 'true') {
+  const built = spawnSync(
+    join(root, 'node_modules/.bin/vite'),
+    ['build', '--mode', 'e2e', '--logLevel', 'warn', '--bypass-lock'],
+    { cwd: root, env: { ...process.env, E2E_OUT_DIR: distDir }, stdio: 'inherit' },
+  );
+  if (built.status !== 0) throw new Error('build failed');
+}
+const url = await startPreview(distDir, port);
+const browser = await launchChromium();
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
+const round = (v) => Math.round(v * 10) / 10;
+
+/** A page of the application with the given saved lists stored, in English, on the spin screen. */
+async function openApp(savedLists) {
+  const page = await browser.newPage({
+    viewport: { width: 412, height: 839 },
+    deviceScaleFactor: dpr,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const cdp = await page.context().newCDPSession(page);
+  const stored = JSON.stringify(savedLists);
+  await page.addInitScript((value) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('whirlpick.langCode', 'en');
+    localStorage.setItem('whirlpick.saved_lists', value);
+  }, stored);
+  await page.goto(url);
+  await page.getByRole('heading', { name: 'Whirlpick' }).waitFor();
+  return { page, cdp, storedMB: (stored.length * 2) / 2 ** 20 };
+}
+
+/** Main-thread and wall time from `act` until `shown` holds and a frame and a task have passed. */
+async function timed(page, cdp, act, shown, arg) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const r = await traced(cdp, async () => {
+    const start = await page.evaluate(() => {
+      performance.mark('bench-lists');
+      return performance.getEntriesByName('bench-lists').at(-1).startTime;
+    });
+    await act();
+    await page.waitForFunction(shown, arg, { timeout: 120_000, polling: 'raf' });
+    const end = await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0))),
+    );
+    return { start, end };
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const thread = mainThread(r.events, 'bench-lists');
+  const tasks = mainTasks(r.events, thread);
+  const end = thread.markTs + (r.result.end - r.result.start) * 1000;
+  return {
+    main: busy(tasks, thread.markTs, end),
+    wall: r.result.end - r.result.start,
+    longest: Math.max(
+      0,
+      ...outermost(tasks)
+        .filter((t) => t.ts + t.dur > thread.markTs && t.ts < end)
+        .map((t) => t.dur / 1000),
+    ),
+  };
+}
+
+async function toSavedLists(page) {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'Saved lists' }).click();
+}
+
+const summary = (samples, extra = {}) => ({
+  ...extra,
+  mainThreadMs: round(median(samples.map((s) => s.main))),
+  wallMs: round(median(samples.map((s) => s.wall))),
+  longestTaskMs: round(Math.max(...samples.map((s) => s.longest))),
+});
+
+const rows = [];
+try {
+  for (const n of (args.n ?? '500,10000,50000').split(',').map(Number)) {
+    const names = Array.from({ length: n }, (_, i) => `Name ${i + 1}`);
+    const samples = [];
+    let storedMB = 0;
+    for (let run = 0; run < runs; run++) {
+      const app = await openApp([{ Chosen: names }]);
+      storedMB = app.storedMB;
+      await toSavedLists(app.page);
+      await app.page.getByTestId('saved-list-card').first().waitFor();
+      await app.page.waitForTimeout(500);
+      samples.push(
+        await timed(
+          app.page,
+          app.cdp,
+          () => app.page.getByTestId('saved-list-card').first().click(),
+          (count) =>
+            document.querySelector('[data-testid="wheel"] canvas') !== null &&
+            document.querySelectorAll('[data-testid="wheel"] [role="listitem"]').length >= Math.min(count, 1),
+          n,
+        ),
+      );
+      await app.page.close();
+    }
+    rows.push(summary(samples, { what: `choose a list of ${n} names`, storedMB: round(storedMB) }));
+    console.error(`choosing ${n} names done`);
+  }
+  const lists = Array.from({ length: 1000 }, (_, i) => ({ [`List ${i + 1}`]: [`a${i}`, `b${i}`] }));
+  const samples = [];
+  for (let run = 0; run < runs; run++) {
+    const app = await openApp(lists);
+    await app.page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await app.page.waitForTimeout(800);
+    samples.push(
+      await timed(
+        app.page,
+        app.cdp,
+        () => app.page.getByRole('button', { name: 'Saved lists' }).click(),
+        () => document.querySelector('[data-testid="saved-list-card"]') !== null,
+      ),
+    );
+    await app.page.close();
+  }
+  rows.push(summary(samples, { what: 'saved-lists screen with 1,000 lists' }));
+} finally {
+  await browser.close();
+}
+mkdirSync(outDir, { recursive: true });
+writeFileSync(
+  join(outDir, 'lists.json'),
+  JSON.stringify(
+    {
+      date: new Date().toISOString(),
+      chromium: browser.version(),
+      throttle,
+      devicePixelRatio: dpr,
+      runs,
+      rows,
+    },
+    null,
+    2,
+  ),
+);
+console.log(`\nLists, CPU throttling ${throttle}×, device pixel ratio ${dpr}, Chromium ${browser.version()}`);
+console.table(rows);
