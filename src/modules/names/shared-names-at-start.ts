@@ -4,7 +4,6 @@ import { Components } from '../../shell/components';
 import { navigatorKey } from '../../shell/navigation';
 import { HomeController } from '../home/controller/home-controller';
 import { decodeSharedNames, sharedNamesPrefix } from './share-link';
-import { showUseSharedNamesDialog } from './view/names-dialogs';
 
 /** The part of `window` read here. */
 export interface AddressTarget {
@@ -56,6 +55,10 @@ export async function offerSharedNames(code: string | undefined): Promise<void> 
     Components.snackBar(localizations().somethingWrongTryAgain);
     return;
   }
-  await applicationShown();
+  // The dialogs' code is not part of the first screen: only an address with shared names needs it.
+  const [{ showUseSharedNamesDialog }] = await Promise.all([
+    import('./view/names-dialogs'),
+    applicationShown(),
+  ]);
   showUseSharedNamesDialog(names, () => registry.find(HomeController).setFortuneItem(names));
 }
