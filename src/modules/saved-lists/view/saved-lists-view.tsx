@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { localizations } from '../../../globals/app-globals';
 import { materialTextsFor } from '../../../l10n/material-texts';
 import { useController } from '../../../framework/controller';
@@ -96,6 +96,39 @@ function SavedListsBody({ controller, locale }: { controller: SavedListsControll
   );
 }
 
+/**
+ * One card, rendered again only when its own inputs change: the virtualiser re-renders the list as it measures
+ * and scrolls, and a card in the middle of a swipe must not be handed new callbacks then.
+ */
+const CardRow = memo(function CardRow({
+  controller,
+  index,
+  listName,
+  locale,
+}: {
+  controller: SavedListsController;
+  index: number;
+  listName: string;
+  locale: string;
+}) {
+  return (
+    <SavedListCard
+      listName={listName}
+      deleteLabel={deleteListLabel(locale, listName)}
+      onChoose={() => controller.chooseItem(index)}
+      onDismiss={() => void controller.deleteItem(index)}
+      onDismissed={() => {
+        // Its place among the cards that stay: the card there next takes the focus.
+        const position = controller.savedLists
+          .slice(0, index)
+          .filter((_, i) => !controller.isLeaving(i)).length;
+        controller.dropItem(index);
+        requestFocus(() => cardAfterDeletion(position, controller.savedLists.length));
+      }}
+    />
+  );
+});
+
 /** A card's height with its gap before it is measured, pixels. */
 const estimatedCardHeight = 64;
 /** The viewport before the list has been laid out, or where nothing is laid out (a test document): a phone's. */
@@ -163,18 +196,12 @@ function SavedListCards({
         {shown.map(({ index }) => {
           const list = savedLists[index];
           return !list ? null : (
-            <SavedListCard
+            <CardRow
               key={`${generation}-${index}`}
+              controller={controller}
+              index={index}
               listName={list.listName}
-              deleteLabel={deleteListLabel(locale, list.listName)}
-              onChoose={() => controller.chooseItem(index)}
-              onDismiss={() => void controller.deleteItem(index)}
-              onDismissed={() => {
-                // Its place among the cards that stay: the card there next takes the focus.
-                const position = savedLists.slice(0, index).filter((_, i) => !controller.isLeaving(i)).length;
-                controller.dropItem(index);
-                requestFocus(() => cardAfterDeletion(position, controller.savedLists.length));
-              }}
+              locale={locale}
             />
           );
         })}
