@@ -8,7 +8,16 @@ test.beforeEach(async ({ page }) => {
   await page.clock.install();
 });
 
-/** The longest animation the page has made with Element.animate since it was loaded, in milliseconds. */
+/**
+ * Waits until the spin's animation has begun (it waits for the spin sound, which takes real time) and returns
+ * its duration in milliseconds.
+ */
+async function spinStarted(page: Page): Promise<number> {
+  await expect.poll(() => page.evaluate(() => (window.heldAnimations ?? []).length)).toBeGreaterThan(0);
+  return longestAnimation(page);
+}
+
+/** The longest animation made with Element.animate that is still held, in milliseconds. */
 async function longestAnimation(page: Page): Promise<number> {
   return page.evaluate(() =>
     Math.max(
@@ -28,10 +37,10 @@ test('with reduced motion a spin is short and the dialog names the slice under t
   const opacityOf = ['0.7', '1.0', '0.5'] as const;
   for (let round = 0; round < 3; round++) {
     await page.getByRole('button', { name: 'Spin' }).click();
+    expect(await spinStarted(page)).toBeLessThanOrEqual(300);
     await advance(page, 1000);
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText(/ WINS!$/)).toBeVisible();
-    expect(await longestAnimation(page)).toBeLessThanOrEqual(300);
     const announced = (await dialog.getByText(/ WINS!$/).textContent()) ?? '';
     const winner = names.findIndex((name) => announced === `${name} WINS!`);
     expect(winner).toBeGreaterThanOrEqual(0);
@@ -80,9 +89,9 @@ test('without reduced motion the spin takes its full time', async ({ page }) => 
   await openApp(page, { langCode: 'en' });
   await addNames(page, ['Ann', 'Bob']);
   await page.getByRole('button', { name: 'Spin' }).click();
+  expect(await spinStarted(page)).toBe(1500);
   await advance(page, 1000);
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  expect(await longestAnimation(page)).toBe(1500);
   await advance(page, 700);
   await expect(page.getByRole('dialog').getByText(/ WINS!$/)).toBeVisible();
 });
