@@ -111,12 +111,12 @@ test('a double tap on a slice removes the first entry of that name; a single tap
   // Four slices: 0 at the top, 1 at the right, 2 at the bottom, 3 at the left.
   const bottom = { x: cx, y: cy + r * 0.7 };
   await page.touchscreen.tap(bottom.x, bottom.y);
-  await advance(page, 600);
+  await page.clock.runFor(600);
   await expect(page.getByTestId('wheel').getByText(/^[ABC]$/)).toHaveText(['A', 'B', 'A', 'C']);
   await page.touchscreen.tap(bottom.x, bottom.y);
-  await advance(page, 80);
+  await page.clock.runFor(80);
   await page.touchscreen.tap(bottom.x, bottom.y);
-  await advance(page, 600);
+  await page.clock.runFor(600);
   await expect(page.getByTestId('wheel').getByText(/^[ABC]$/)).toHaveText(['B', 'A', 'C']);
 });
 

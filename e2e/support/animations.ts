@@ -31,12 +31,6 @@ export async function holdAnimations(page: Page): Promise<void> {
  * each to its end at most (where it finishes, as it would on its own).
  */
 export async function advance(page: Page, ms: number): Promise<void> {
-  // Without a held animation, one step: time between a test's input events stays what the test says.
-  const held = await page.evaluate(() => (window.heldAnimations ?? []).some((a) => a.playState === 'paused'));
-  if (!held) {
-    await page.clock.runFor(ms);
-    return;
-  }
   // A zero step still lets the page settle what it has queued.
   for (let left = ms; left > 0 || left === ms; left -= 50) {
     const step = Math.min(50, Math.max(0, left));
