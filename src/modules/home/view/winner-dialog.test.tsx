@@ -16,7 +16,12 @@ const remove = vi.fn();
 const recordWinner = vi.fn();
 
 function controller(winner: string | undefined) {
-  return { endSpin: () => winner, removeFromFortuneItem: remove, recordWinner } as unknown as HomeController;
+  return {
+    endSpin: () => winner,
+    removeFromFortuneItem: remove,
+    recordWinner,
+    fortuneItems: ['A', 'B', 'C'],
+  } as unknown as HomeController;
 }
 
 beforeEach(() => {
