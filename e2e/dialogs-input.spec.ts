@@ -78,6 +78,25 @@ test.describe('each dialog action takes effect once', () => {
     await expect(wheelNames(page)).toHaveText(['A', 'B', 'C', 'D', 'E', 'F']);
   });
 
+  test('a name typed into the next add-name dialog while the last one still leaves is added', async ({
+    page,
+  }) => {
+    const add = page.getByRole('button', { name: 'Add', exact: true });
+    await add.first().click();
+    await page.getByRole('dialog').getByLabel('Write here...').fill('E');
+    await page.getByRole('dialog').getByRole('button', { name: 'Add', exact: true }).click();
+    // No wait for the first dialog to go: the user is already opening the next one.
+    await add.first().click();
+    const next = page
+      .getByRole('dialog')
+      .filter({ has: page.getByLabel('Write here...') })
+      .last();
+    await next.getByLabel('Write here...').fill('F');
+    await next.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(wheelNames(page)).toHaveText(['A', 'B', 'C', 'D', 'E', 'F']);
+  });
+
   test('Remove tapped twice quickly removes one name; Continue tapped twice only closes', async ({
     page,
   }) => {

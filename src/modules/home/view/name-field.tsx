@@ -57,7 +57,11 @@ export function NameField({
 }
 
 interface NameDialogOptions {
-  /** Names the form, so that the submit button outside it (in the dialog's button row) belongs to it. */
+  /**
+   * Starts the form's id, which ties the submit button outside it (in the dialog's button row) to it. Each dialog
+   * adds a number of its own: a dialog still leaving keeps its form in the page, and a second form of the same id
+   * would take the new dialog's submit.
+   */
   formId: string;
   title: string;
   field: ReactNode;
@@ -68,6 +72,8 @@ interface NameDialogOptions {
   moreActions?: ReactNode[];
 }
 
+let nameDialogs = 0;
+
 /** The standard titled dialog around one name field, whose filled submit button comes first in the row. */
 export function showNameDialog({
   formId,
@@ -77,11 +83,12 @@ export function showNameDialog({
   onSubmit,
   moreActions = [],
 }: NameDialogOptions) {
+  const id = `${formId}-${++nameDialogs}`;
   void navigatorKey.defaultDialog({
     title,
     content: (
       <form
-        id={formId}
+        id={id}
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
@@ -92,7 +99,7 @@ export function showNameDialog({
       </form>
     ),
     actions: [
-      <Button key="submit" variant="contained" type="submit" form={formId}>
+      <Button key="submit" variant="contained" type="submit" form={id}>
         {submitLabel}
       </Button>,
       ...moreActions,
