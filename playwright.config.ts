@@ -11,6 +11,10 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   // One retry on CI: a test that passes on its second run there is reported as flaky, not hidden.
   retries: process.env.CI ? 1 : 0,
+  // The input tests move the pointer in real time, and a browser starved of the processor delivers its events
+  // late (a 100 ms stall before a lift reads as a rest). Four browsers at once keep each one responsive; more
+  // gain little time and make those tests depend on the machine's load.
+  workers: Number(process.env.E2E_WORKERS ?? 4),
   reporter: process.env.CI ? [['list']] : [['list']],
   timeout: 30_000,
   use: {
