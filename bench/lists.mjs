@@ -4,11 +4,10 @@
 // a Chrome trace), the wall time and the longest task, median of --runs.
 // Usage: npm run bench:lists [-- --no-build --port=4282 --runs=3 --throttle=4 --dpr=2.625];
 // writes bench/results/lists.json.
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { busy, mainTasks, mainThread, outermost, traced } from './trace.mjs';
-import { argsOf, launchChromium, startPreview } from './web-build.mjs';
+import { argsOf, buildTestBundle, median, round1, launchChromium, startPreview } from './web-build.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const args = argsOf(process.argv);
@@ -19,19 +18,11 @@ const dpr = Number(args.dpr ?? 2.625);
 const outDir = join(root, 'bench', 'results');
 const distDir = join(outDir, 'dist');
 
-if (args['no-build'] !== 'true') {
-  const built = spawnSync(
-    join(root, 'node_modules/.bin/vite'),
-    ['build', '--mode', 'e2e', '--logLevel', 'warn', '--bypass-lock'],
-    { cwd: root, env: { ...process.env, E2E_OUT_DIR: distDir }, stdio: 'inherit' },
-  );
-  if (built.status !== 0) throw new Error('build failed');
-}
+buildTestBundle(distDir, args);
 const url = await startPreview(distDir, port);
 const browser = await launchChromium();
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
-const round = (v) => Math.round(v * 10) / 10;
+const round = round1;
 
 /** A page of the application with the given saved lists stored, in English, on the spin screen. */
 async function openApp(savedLists) {

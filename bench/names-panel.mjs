@@ -4,11 +4,10 @@
 // time from the tap to the frame that shows the result.
 // Usage: npm run bench:names [-- --n=1000,10000 --runs=3 --throttle=4 --no-build] ; writes
 // bench/results/names-panel.json.
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
-import { argsOf, startPreview } from './web-build.mjs';
+import { argsOf, buildTestBundle, median, round1, startPreview } from './web-build.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const args = argsOf(process.argv);
@@ -19,21 +18,10 @@ const outDir = join(root, 'bench', 'results');
 const distDir = join(outDir, 'dist-names');
 const port = Number(args.port ?? 4279);
 
-if (args['no-build'] !== 'true') {
-  const built = spawnSync(
-    join(root, 'node_modules/.bin/vite'),
-    ['build', '--mode', 'e2e', '--logLevel', 'warn', '--bypass-lock'],
-    { cwd: root, env: { ...process.env, E2E_OUT_DIR: distDir }, stdio: 'inherit' },
-  );
-  if (built.status !== 0) throw new Error('build failed');
-}
+buildTestBundle(distDir, args);
 const url = await startPreview(distDir, port);
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor((sorted.length - 1) / 2)];
-};
-const round = (v) => Math.round(v * 10) / 10;
+const round = round1;
 const lines = (n) => Array.from({ length: n }, (_, i) => `Name ${i + 1}`).join('\n');
 
 /**

@@ -1,10 +1,9 @@
 // The spin screen's latency: from a press on Spin to the first turning frame (sound off and on), and from the
 // last frame of a spin to the winner dialog on screen. Headless Chromium, CPU throttled 4x, the real app.
 // Usage: npm run bench:spin [-- --spins=5 --throttle=4 --no-build --port=4277] ; writes bench/results/spin-screen.json.
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { argsOf, launchChromium, startPreview } from './web-build.mjs';
+import { argsOf, buildTestBundle, median, round1, launchChromium, startPreview } from './web-build.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const args = argsOf(process.argv);
@@ -13,23 +12,11 @@ const throttle = Number(args.throttle ?? 4);
 const outDir = join(root, 'bench', 'results');
 const distDir = join(outDir, 'dist-spin');
 const port = Number(args.port ?? 4277);
-const vite = join(root, 'node_modules/.bin/vite');
 
-if (args['no-build'] !== 'true') {
-  const built = spawnSync(vite, ['build', '--mode', 'e2e', '--logLevel', 'warn', '--bypass-lock'], {
-    cwd: root,
-    env: { ...process.env, E2E_OUT_DIR: distDir },
-    stdio: 'inherit',
-  });
-  if (built.status !== 0) throw new Error('build failed');
-}
+buildTestBundle(distDir, args);
 const url = await startPreview(distDir, port);
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor((sorted.length - 1) / 2)];
-};
-const round = (v) => Math.round(v * 10) / 10;
+const round = round1;
 
 /** Watches the wheel's turning layer and the winner dialog; times are performance.now() milliseconds. */
 function instrument() {

@@ -27,6 +27,25 @@ export function buildWeb({ sourcemap = false } = {}) {
   if (result.status !== 0) throw new Error('the production build failed');
 }
 
+/**
+ * Builds the test bundle (the application plus the harness pages) into `outDir`, unless `--no-build` was given.
+ */
+export function buildTestBundle(outDir, args) {
+  if (args['no-build'] === 'true') return;
+  const built = spawnSync(
+    join(root, 'node_modules/.bin/vite'),
+    ['build', '--mode', 'e2e', '--logLevel', 'warn', '--bypass-lock'],
+    { cwd: root, env: { ...process.env, E2E_OUT_DIR: outDir }, stdio: 'inherit' },
+  );
+  if (built.status !== 0) throw new Error('build failed');
+}
+
+/** The middle value (the lower of the two middle ones for an even count). */
+export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
+
+/** Rounded to one decimal. */
+export const round1 = (v) => Math.round(v * 10) / 10;
+
 export function argsOf(argv) {
   return Object.fromEntries(
     argv
