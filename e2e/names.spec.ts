@@ -341,6 +341,62 @@ test.describe('recent winners', () => {
   });
 });
 
+test('winners announced in another tab show in an open panel without a reload; unreadable text shows none', async ({
+  context,
+}) => {
+  const a = await context.newPage();
+  await openApp(a, { langCode: 'en' });
+  const b = await context.newPage();
+  await b.goto('/');
+  await expect(b.getByRole('heading', { name: 'Whirlpick' })).toBeVisible();
+
+  // Each tab is brought to the front before it is used, as a user would: a tab behind gets no frames.
+  await a.bringToFront();
+  await openPanel(a, 'en');
+  const winners = a.getByRole('region', { name: 'Recent winners' });
+  await expect(winners.getByText('No winners yet')).toBeVisible();
+
+  await b.bringToFront();
+  await addNames(b, ['Ann', 'Bob']);
+  await b.getByRole('button', { name: 'Spin' }).click();
+  const announced = b.getByRole('dialog').getByText(/ WINS!$/);
+  await expect(announced).toBeVisible();
+  const winner = ((await announced.textContent()) ?? '').slice(0, -' WINS!'.length);
+
+  await a.bringToFront();
+  await expect(winners.getByRole('listitem')).toHaveCount(1);
+  await expect(winners.getByRole('listitem').locator('[dir="auto"]')).toHaveText(winner);
+
+  // Text no version of the application writes, put there by another tab: none shown, nothing breaks.
+  await b.evaluate(() => localStorage.setItem('whirlpick.winner_history', '{"name":'));
+  await expect(winners.getByText('No winners yet')).toBeVisible();
+  await b.evaluate(() => localStorage.setItem('whirlpick.winner_history', '[{"name":"Cy","at":"soon"},7]'));
+  await expect(winners.getByText('No winners yet')).toBeVisible();
+  await paste(a, 'en', 'Dee\nEd');
+  await expect(a.getByRole('heading', { name: '2 names' })).toBeVisible();
+
+  // The next win in this tab writes a clean list of one, which the other tab's panel then shows.
+  await back(a, 'en');
+  await a.getByRole('button', { name: 'Spin' }).click();
+  await expect(a.getByRole('dialog').getByText(/ WINS!$/)).toBeVisible();
+  const stored = JSON.parse(
+    (await a.evaluate(() => localStorage.getItem('whirlpick.winner_history'))) ?? '',
+  ) as unknown[];
+  expect(stored).toHaveLength(1);
+
+  await b.bringToFront();
+  await b.getByRole('dialog').getByRole('button', { name: 'Continue' }).click();
+  await expect(b.getByRole('dialog')).toHaveCount(0);
+  await openPanel(b, 'en');
+  await expect(b.getByRole('region', { name: 'Recent winners' }).getByRole('listitem')).toHaveCount(1);
+  await a.bringToFront();
+  await a.getByRole('dialog').getByRole('button', { name: 'Continue' }).click();
+  await openPanel(a, 'en');
+  await a.getByRole('button', { name: 'Clear recent winners' }).click();
+  await b.bringToFront();
+  await expect(b.getByRole('region', { name: 'Recent winners' }).getByText('No winners yet')).toBeVisible();
+});
+
 test.describe('sharing a list by a link', () => {
   test('Share list copies a link; a fresh page opened with it offers the names, and Use puts them on the wheel', async ({
     page,

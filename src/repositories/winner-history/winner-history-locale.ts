@@ -48,6 +48,10 @@ export class WinnerHistoryLocale implements WinnerHistoryRepository {
     this.write([]);
   }
 
+  watch(listener: () => void): () => void {
+    return this.store.watch(key, listener);
+  }
+
   private write(winners: readonly WinnerRecord[]): void {
     // Like the other preference writes, not waited for; a refused write keeps the history of this run in memory.
     this.store

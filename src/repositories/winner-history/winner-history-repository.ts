@@ -15,6 +15,8 @@ export interface WinnerHistoryRepository {
   addWinner(name: string, at: Date): WinnerRecord[];
   /** Stores an empty history. */
   clear(): void;
+  /** Calls `listener` whenever another tab changed the stored winners; returns the unsubscribe function. */
+  watch(listener: () => void): () => void;
 }
 
 export const maxRecentWinners = 50;

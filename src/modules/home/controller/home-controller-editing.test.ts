@@ -175,6 +175,34 @@ describe('recent winners', () => {
     expect(store.getString('winner_history')).toBe('[]');
   });
 
+  it.each([
+    [
+      'a new winner',
+      '[{"name":"Y","at":"2026-01-02T00:00:00.000Z"},{"name":"Z","at":"2026-01-01T00:00:00.000Z"}]',
+      ['Y', 'Z'],
+    ],
+    ['a cleared history', '[]', []],
+    ['unreadable text', '[{"name":', []],
+    ['the key removed', undefined, []],
+  ])('follows %s written by another tab', (_, written, names) => {
+    store = new MemoryPreferenceStore({ winner_history: '[{"name":"Z","at":"2026-01-01T00:00:00.000Z"}]' });
+    const controller = makeController();
+    const seen = vi.fn();
+    controller.subscribe(seen);
+    store.changeElsewhere('winner_history', written);
+    expect(controller.recentWinners.map((w) => w.name)).toEqual(names);
+    expect(seen).toHaveBeenCalled();
+    controller.recordWinner('X', new Date('2026-01-03T00:00:00Z'));
+    expect(controller.recentWinners.map((w) => w.name)).toEqual(['X', ...names]);
+  });
+
+  it('stops following other tabs when it closes', () => {
+    const controller = makeController();
+    registry.releaseOwner('home');
+    store.changeElsewhere('winner_history', '[{"name":"Y","at":"2026-01-02T00:00:00.000Z"}]');
+    expect(controller.recentWinners).toEqual([]);
+  });
+
   it('reads the stored winners when it starts', () => {
     store = new MemoryPreferenceStore({ winner_history: '[{"name":"Z","at":"2026-01-01T00:00:00.000Z"}]' });
     expect(makeController().recentWinners).toEqual([{ name: 'Z', at: '2026-01-01T00:00:00.000Z' }]);

@@ -68,6 +68,11 @@ export class HomeController extends Controller {
   override onInit(): void {
     this.selected = new EventChannel<number>();
     this.recentWinners = this.winnerHistoryRepository?.getRecentWinners() ?? [];
+    // Winners announced in another tab show here too.
+    this.unwatchWinners = this.winnerHistoryRepository?.watch(() => {
+      this.recentWinners = this.winnerHistoryRepository?.getRecentWinners() ?? [];
+      this.notify();
+    });
     this.player = platformServices().createAudioPlayer();
     this._settingsController = registry.find(SettingsController);
     this.loadBannerAd();
@@ -75,7 +80,10 @@ export class HomeController extends Controller {
 
   override onClose(): void {
     this.selected.close();
+    this.unwatchWinners?.();
   }
+
+  private unwatchWinners: (() => void) | undefined;
 
   /** Appends the name unchanged; trimming and refusing empty input are the caller's. */
   addToFortuneItem(name: string): void {
