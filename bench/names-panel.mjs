@@ -17,6 +17,7 @@ const throttle = Number(args.throttle ?? 4);
 const outDir = join(root, 'bench', 'results');
 const distDir = join(outDir, 'dist-names');
 const port = Number(args.port ?? 4279);
+const parts = new Set((args.only ?? 'open,paste,scroll').split(','));
 
 buildTestBundle(distDir, args);
 const url = await startPreview(distDir, port);
@@ -80,8 +81,14 @@ async function traced(cdp, action) {
   return { ...result, mainThreadMs: busy / 1000, longestTaskMs: longest / 1000 };
 }
 
-/** Marks the start, taps the button named `name`, waits for `shown` in the page, marks the end a frame later. */
+/**
+ * Marks the start, clicks the button named `name`, waits for `shown` in the page, marks the end a frame later. The
+ * button is found and its place read before the start: finding it by its role walks the whole page (the wheel's
+ * hidden list of every name too), work of the test driver, not of the application.
+ */
 async function timedTap(page, name, shown) {
+  const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+  if (!box) throw new Error(`no button ${name}`);
   await page.evaluate(() => {
     window.benchTap = 0;
     document.addEventListener('click', (event) => (window.benchTap ||= event.timeStamp), {
@@ -90,7 +97,7 @@ async function timedTap(page, name, shown) {
     });
     performance.mark('bench-start');
   });
-  await page.getByRole('button', { name, exact: true }).click();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   return page.evaluate(async (heading) => {
     const check = () =>
       document.querySelector('[data-testid="names-list"] li') !== null &&
@@ -131,7 +138,7 @@ try {
     localStorage.setItem('whirlpick.isSoundOn', 'false');
   });
 
-  for (const n of counts) {
+  for (const n of parts.has('open') || parts.has('scroll') ? counts : []) {
     const samples = [];
     for (let run = 0; run < runs; run++) {
       const page = await context.newPage();
@@ -147,7 +154,7 @@ try {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
       samples.push(await traced(cdp, () => timedTap(page, 'Names', listShown(n))));
 
-      if (n === Math.max(...counts) && run === 0) {
+      if (parts.has('scroll') && n === Math.max(...counts) && run === 0) {
         // A fast fling: 240 px a frame (about 14,000 px/s) for 120 frames, so that rows keep coming and going.
         const scroll = await traced(cdp, () =>
           page.evaluate(async () => {
@@ -176,7 +183,7 @@ try {
   }
 
   const pasteSamples = [];
-  for (let run = 0; run < runs; run++) {
+  for (let run = 0; run < (parts.has('paste') ? runs : 0); run++) {
     const page = await context.newPage();
     await page.goto(url);
     await page.getByRole('button', { name: 'Names', exact: true }).click();
@@ -186,11 +193,12 @@ try {
     pasteSamples.push(await traced(cdp, () => timedTap(page, 'Add all', listShown(10_000))));
     await page.close();
   }
-  results.paste[10000] = {
-    tapToShownMs: round(median(pasteSamples.map((s) => s.tapToShownMs))),
-    mainThreadMs: round(median(pasteSamples.map((s) => s.mainThreadMs))),
-    longestTaskMs: round(median(pasteSamples.map((s) => s.longestTaskMs))),
-  };
+  if (pasteSamples.length > 0)
+    results.paste[10000] = {
+      tapToShownMs: round(median(pasteSamples.map((s) => s.tapToShownMs))),
+      mainThreadMs: round(median(pasteSamples.map((s) => s.mainThreadMs))),
+      longestTaskMs: round(median(pasteSamples.map((s) => s.longestTaskMs))),
+    };
 } finally {
   await browser.close();
 }
