@@ -2,7 +2,8 @@
 // 2.625 (a Pixel 7): choosing a saved list of 500, 10,000 and 50,000 names until the wheel shows them, and opening
 // the saved-lists screen with 1,000 saved lists from the drawer's entry until its first card shows. Each is the main-thread time (from
 // a Chrome trace), the wall time and the longest task, median of --runs.
-// Usage: npm run bench:lists [-- --no-build --port=4282 --runs=3 --throttle=4 --dpr=2.625];
+// Usage: npm run bench:lists [-- --no-build --dist=<folder> --port=4282 --runs=3 --throttle=4 --dpr=2.625
+// --n=500,10000,50000 --cases=choose,screen];
 // writes bench/results/lists.json.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -15,10 +16,11 @@ const port = Number(args.port ?? 4282);
 const runs = Number(args.runs ?? 3);
 const throttle = Number(args.throttle ?? 4);
 const dpr = Number(args.dpr ?? 2.625);
+const cases = (args.cases ?? 'choose,screen').split(',');
 const outDir = join(root, 'bench', 'results');
-const distDir = join(outDir, 'dist');
+const distDir = args.dist ? resolve(args.dist) : join(outDir, 'dist');
 
-buildTestBundle(distDir, args);
+if (!args.dist) buildTestBundle(distDir, args);
 const url = await startPreview(distDir, port);
 const browser = await launchChromium();
 
@@ -45,8 +47,24 @@ async function openApp(savedLists) {
   return { page, cdp, storedMB: (stored.length * 2) / 2 ** 20 };
 }
 
+/**
+ * A finger's tap in the middle of `locator`, sent straight to the browser: Playwright's own click would first run
+ * its checks (scrolling, stability, hit target) in the page, inside the measured time.
+ */
+async function tapper(page, cdp, locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+}
+
 /** Main-thread and wall time from `act` until `shown` holds and a frame and a task have passed. */
 async function timed(page, cdp, act, shown, arg) {
+  // Playwright compiles its script in the page at the first `waitForFunction`: not in the measured time.
+  await page.waitForFunction(() => true, undefined, { polling: 'raf' });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const r = await traced(cdp, async () => {
     const start = await page.evaluate(() => {
@@ -90,7 +108,7 @@ const summary = (samples, extra = {}) => ({
 
 const rows = [];
 try {
-  for (const n of (args.n ?? '500,10000,50000').split(',').map(Number)) {
+  for (const n of cases.includes('choose') ? (args.n ?? '500,10000,50000').split(',').map(Number) : []) {
     const names = Array.from({ length: n }, (_, i) => `Name ${i + 1}`);
     const samples = [];
     let storedMB = 0;
@@ -104,7 +122,7 @@ try {
         await timed(
           app.page,
           app.cdp,
-          () => app.page.getByTestId('saved-list-card').first().click(),
+          await tapper(app.page, app.cdp, app.page.getByTestId('saved-list-card').first()),
           (count) =>
             document.querySelector('[data-testid="wheel"] canvas') !== null &&
             document.querySelectorAll('[data-testid="wheel"] [role="listitem"]').length >= Math.min(count, 1),
@@ -113,26 +131,30 @@ try {
       );
       await app.page.close();
     }
-    rows.push(summary(samples, { what: `choose a list of ${n} names`, storedMB: round(storedMB) }));
+    rows.push(
+      summary(samples, { what: `choose a list of ${n} names`, storedMB: Math.round(storedMB * 100) / 100 }),
+    );
     console.error(`choosing ${n} names done`);
   }
-  const lists = Array.from({ length: 1000 }, (_, i) => ({ [`List ${i + 1}`]: [`a${i}`, `b${i}`] }));
-  const samples = [];
-  for (let run = 0; run < runs; run++) {
-    const app = await openApp(lists);
-    await app.page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await app.page.waitForTimeout(800);
-    samples.push(
-      await timed(
-        app.page,
-        app.cdp,
-        () => app.page.getByRole('button', { name: 'Saved lists' }).click(),
-        () => document.querySelector('[data-testid="saved-list-card"]') !== null,
-      ),
-    );
-    await app.page.close();
+  if (cases.includes('screen')) {
+    const lists = Array.from({ length: 1000 }, (_, i) => ({ [`List ${i + 1}`]: [`a${i}`, `b${i}`] }));
+    const samples = [];
+    for (let run = 0; run < runs; run++) {
+      const app = await openApp(lists);
+      await app.page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await app.page.waitForTimeout(800);
+      samples.push(
+        await timed(
+          app.page,
+          app.cdp,
+          await tapper(app.page, app.cdp, app.page.getByRole('button', { name: 'Saved lists' })),
+          () => document.querySelector('[data-testid="saved-list-card"]') !== null,
+        ),
+      );
+      await app.page.close();
+    }
+    rows.push(summary(samples, { what: 'saved-lists screen with 1,000 lists' }));
   }
-  rows.push(summary(samples, { what: 'saved-lists screen with 1,000 lists' }));
 } finally {
   await browser.close();
 }
