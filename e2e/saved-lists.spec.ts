@@ -113,7 +113,7 @@ test.describe('the saved-lists screen', () => {
       .first()
       .evaluate((card) => {
         const css = getComputedStyle(card);
-        const label = getComputedStyle(card.querySelector('.MuiListItemText-primary')!);
+        const label = getComputedStyle(card.querySelector('.saved-list-name')!);
         return [css.backgroundColor, css.borderRadius, label.fontSize, label.fontStyle];
       });
     expect(style).toEqual(['rgb(255, 255, 255)', '4px', '14px', 'italic']);

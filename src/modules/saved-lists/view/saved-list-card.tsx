@@ -1,10 +1,4 @@
-import DeleteIcon from '@mui/icons-material/Delete';
-import Box from '@mui/material/Box';
-import Collapse from '@mui/material/Collapse';
-import IconButton from '@mui/material/IconButton';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { ColorManager, cssColor } from '../../../theme/color-manager';
 import { domGestureClock, GestureBinding, GestureDetector, useGestureArea } from '../../../wheel';
@@ -22,6 +16,114 @@ export const cardGap = 16;
 
 const shadow = 'rgba(0, 0, 0, 0.54)';
 const red = cssColor(ColorManager.red);
+/** The gap closing: the toolkit's standard easing. */
+const resizeEasing = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+/** The bin, drawn as a plain path: an icon component per card would cost style work per card. */
+const binPath = 'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z';
+
+function Bin() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
+      <path d={binPath} fill="currentColor" />
+    </svg>
+  );
+}
+
+/**
+ * The cards' look, given once to the list that holds them: each card is plain elements with these classes, so
+ * that a screenful of cards, and every scroll, costs no style work per card.
+ */
+export function savedListCardStyles(theme: Theme) {
+  return {
+    '& > li': { display: 'block', overflow: 'visible' },
+    '& .saved-list-row': { position: 'relative', pb: `${cardGap}px` },
+    '& .saved-list-bin': {
+      position: 'absolute',
+      top: 0,
+      bottom: cardGap,
+      left: 0,
+      right: 0,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'flex-start',
+      pl: '16px',
+      color: red,
+    },
+    '& .saved-list-card': {
+      bgcolor: cssColor(ColorManager.white),
+      borderRadius: '4px',
+      overflow: 'hidden',
+      touchAction: 'pan-y',
+      userSelect: 'none',
+      WebkitUserSelect: 'none',
+    },
+    '& .saved-list-choose': {
+      display: 'flex',
+      alignItems: 'center',
+      width: '100%',
+      minHeight: 56,
+      boxSizing: 'border-box',
+      m: 0,
+      px: 2,
+      py: 1,
+      border: 0,
+      borderRadius: 0,
+      font: 'inherit',
+      color: 'inherit',
+      // Left (right in a right-to-left layout, by the style rewriting) whatever a name's own direction.
+      textAlign: 'left',
+      bgcolor: 'transparent',
+      cursor: 'pointer',
+      WebkitTapHighlightColor: 'transparent',
+      transition: theme.transitions.create('background-color', {
+        duration: theme.transitions.duration.shortest,
+      }),
+      '@media (hover: hover)': { '&:hover': { bgcolor: 'action.hover' } },
+      '&:active': { bgcolor: 'action.selected' },
+      '&[aria-disabled="true"]': { cursor: 'default', bgcolor: 'transparent' },
+      // Inside the card, whose rounded corners would clip an outline around it.
+      '&:focus-visible': {
+        bgcolor: 'action.focus',
+        outline: `2px solid ${theme.palette.app.focusRing}`,
+        outlineOffset: '-2px',
+        boxShadow: `inset 0 0 0 4px ${cssColor(ColorManager.white)}`,
+      },
+    },
+    '& .saved-list-name': {
+      ...theme.typography.labelSmall,
+      flex: '1 1 auto',
+      minWidth: 0,
+      my: 0.5,
+      overflowWrap: 'anywhere',
+    },
+    '& .saved-list-delete': {
+      position: 'absolute',
+      top: `calc(50% - ${cardGap / 2}px)`,
+      right: 8,
+      transform: 'translateY(-50%)',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      width: 40,
+      height: 40,
+      m: 0,
+      p: 0,
+      border: 0,
+      borderRadius: '50%',
+      color: red,
+      bgcolor: cssColor(ColorManager.white),
+      cursor: 'pointer',
+      // Out of sight until the keyboard reaches it; assistive technology finds it all the same.
+      '&:not(:focus-visible)': {
+        width: '1px',
+        height: '1px',
+        overflow: 'hidden',
+        clipPath: 'inset(50%)',
+      },
+    },
+  } as const;
+}
 
 type Phase = 'rest' | 'dragging' | 'settling' | 'leaving' | 'closing';
 
@@ -125,29 +227,35 @@ export function SavedListCard({
     dismiss();
   };
 
+  // The gap closes once the card has slid out; the list measures the item as it shrinks.
+  const item = useRef<HTMLLIElement>(null);
+  const dismissed = useRef(onDismissed);
+  useLayoutEffect(() => {
+    dismissed.current = onDismissed;
+  });
+  useLayoutEffect(() => {
+    if (phase !== 'closing') return;
+    const element = item.current;
+    if (element && typeof element.animate === 'function') {
+      element.style.overflow = 'hidden';
+      element.animate([{ height: `${element.offsetHeight}px` }, { height: '0px' }], {
+        duration: resizeDuration,
+        easing: resizeEasing,
+        fill: 'forwards',
+      });
+    }
+    timer.current = setTimeout(() => dismissed.current(), resizeDuration);
+  }, [phase]);
+
   return (
-    <Collapse component="li" in={phase !== 'closing'} timeout={resizeDuration} onExited={onDismissed}>
-      <Box sx={{ position: 'relative', pb: `${cardGap}px` }}>
+    <li ref={item}>
+      <div className="saved-list-row">
         {offset !== 0 && (
-          <Box
-            data-testid="delete-background"
-            aria-hidden
-            sx={{
-              position: 'absolute',
-              top: 0,
-              bottom: cardGap,
-              left: 0,
-              right: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'flex-start',
-              pl: '16px',
-            }}
-          >
-            <DeleteIcon sx={{ color: red }} />
-          </Box>
+          <div data-testid="delete-background" aria-hidden className="saved-list-bin">
+            <Bin />
+          </div>
         )}
-        <Box
+        <div
           ref={card}
           onPointerDown={onPointerDown}
           onClickCapture={(event) => {
@@ -158,14 +266,7 @@ export function SavedListCard({
             event.stopPropagation();
           }}
           data-testid="saved-list-card"
-          sx={{
-            bgcolor: cssColor(ColorManager.white),
-            borderRadius: '4px',
-            overflow: 'hidden',
-            touchAction: 'pan-y',
-            userSelect: 'none',
-            WebkitUserSelect: 'none',
-          }}
+          className="saved-list-card"
           style={{
             // Inline, so the right-to-left style rewriting leaves the shadows and the movement as they are.
             boxShadow: `1px 1px 2px 0 ${shadow}, -1px -1px 2px 0 ${shadow}`,
@@ -173,44 +274,33 @@ export function SavedListCard({
             transition: phase === 'dragging' ? 'none' : `transform ${movementDuration}ms ease-out`,
           }}
         >
-          <ListItemButton
+          {/* Stays focusable while it leaves (not `disabled`): the focus moves on once the card has gone. */}
+          <button
+            type="button"
+            className="saved-list-choose"
             onClick={onClick}
             onKeyDown={onKeyDown}
             aria-keyshortcuts="Delete"
+            aria-disabled={gone || undefined}
+            tabIndex={gone ? -1 : undefined}
             data-focus-target="saved-list-card"
-            disabled={gone}
-            sx={{ minHeight: 56, '&.Mui-disabled': { opacity: 1 } }}
           >
-            <ListItemText
-              primary={listName}
-              slotProps={{ primary: { variant: 'labelSmall', component: 'span', dir: 'auto' } }}
-            />
-          </ListItemButton>
-        </Box>
-        <IconButton
+            <span className="saved-list-name" dir="auto">
+              {listName}
+            </span>
+          </button>
+        </div>
+        <button
+          type="button"
+          className="saved-list-delete"
           aria-label={deleteLabel}
           onClick={dismiss}
-          disabled={gone}
-          sx={{
-            position: 'absolute',
-            top: `calc(50% - ${cardGap / 2}px)`,
-            right: 8,
-            transform: 'translateY(-50%)',
-            color: red,
-            bgcolor: cssColor(ColorManager.white),
-            // Out of sight until the keyboard reaches it; assistive technology finds it all the same.
-            '&:not(.Mui-focusVisible)': {
-              width: '1px',
-              height: '1px',
-              p: 0,
-              overflow: 'hidden',
-              clipPath: 'inset(50%)',
-            },
-          }}
+          aria-disabled={gone || undefined}
+          tabIndex={gone ? -1 : undefined}
         >
-          <DeleteIcon />
-        </IconButton>
-      </Box>
-    </Collapse>
+          <Bin />
+        </button>
+      </div>
+    </li>
   );
 }

@@ -10,7 +10,7 @@ import { navigatorKey } from '../../../shell/navigation';
 import { focusTarget, requestFocus } from '../../../shell/focus-request';
 import { MainAppBar, screenTitle } from '../../../shell/main-app-bar';
 import type { SavedListsController } from '../controller/saved-lists-controller';
-import { SavedListCard } from './saved-list-card';
+import { cardGap, SavedListCard, savedListCardStyles } from './saved-list-card';
 import { deleteListLabel } from './saved-lists-texts';
 
 /** The saved lists as cards: a tap hands the list's names back to the spin screen, a swipe deletes the list. */
@@ -129,8 +129,8 @@ const CardRow = memo(function CardRow({
   );
 });
 
-/** A card's height with its gap before it is measured, pixels. */
-const estimatedCardHeight = 64;
+/** A card of one line with its gap, pixels: what most cards measure, so that measuring moves nothing. */
+const estimatedCardHeight = 56 + cardGap;
 /** The viewport before the list has been laid out, or where nothing is laid out (a test document): a phone's. */
 const unlaidRect = { width: 412, height: 800 };
 
@@ -187,7 +187,7 @@ function SavedListCards({
       <Box
         component="ul"
         ref={list}
-        sx={{ m: 0, px: 0, listStyle: 'none' }}
+        sx={(theme) => ({ m: 0, px: 0, listStyle: 'none', ...savedListCardStyles(theme) })}
         style={{
           paddingTop: first?.start ?? 0,
           paddingBottom: Math.max(0, virtualizer.getTotalSize() - (last?.end ?? 0)),
