@@ -98,6 +98,73 @@ function versionFilePlugin(version: string): Plugin {
   };
 }
 
+/**
+ * MUI's Arabic texts (its arEG locale) build an `Intl.NumberFormat` for "ar-EG" while their module is evaluated,
+ * for the one text that formats numbers (a table pagination's rows label, which the application does not show);
+ * the browser's loading of that locale's number data was the costliest single step of the start-up, about 120 ms
+ * at 4× CPU throttling before the first screen. This gives MUI's locales the same formatter, built at its first use.
+ */
+function lazyLocaleNumberFormatPlugin(): Plugin {
+  const id = '\0whirlpick:lazy-build-format-number';
+  return {
+    name: 'whirlpick:lazy-locale-number-format',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (
+        source === './utils/buildFormatNumber.mjs' &&
+        importer?.replaceAll('\\', '/').includes('/@mui/material/locale/')
+      )
+        return id;
+      return undefined;
+    },
+    load(loading) {
+      if (loading !== id) return undefined;
+      return `export default function buildFormatNumber(locale) {
+  let formatter;
+  let made = false;
+  return (value) => {
+    if (!Number.isFinite(value)) return String(value);
+    if (!made) {
+      made = true;
+      try {
+        formatter = new Intl.NumberFormat(locale);
+      } catch {
+        // String() below, as without Intl.
+      }
+    }
+    return formatter ? formatter.format(value) : String(value);
+  };
+}
+`;
+    },
+  };
+}
+
+/**
+ * cssjanus (which stylis-plugin-rtl uses to mirror every style for right-to-left pages) compiles its expression for
+ * four-value margins, paddings and border widths at its first use, and that one expression costs about 45 ms
+ * unthrottled, most of all the mirroring does at start-up. It can match only where one of those properties has
+ * three blanks in its value before the declaration ends (or an escape in it), so it now runs only there: the
+ * result is the same, and a page whose styles have no such value never compiles it.
+ */
+function cssjanusFourValueGuardPlugin(): Plugin {
+  const call = ".replace( fourNotationQuantRegExp, '$1$2$3$8$5$6$7$4$9' )";
+  const guarded =
+    '.replace( { [ Symbol.replace ]: function ( text, replacement ) { ' +
+    'return /(?:margin|padding|border-width)\\s*:(?:(?:[^;}\\\\]*\\s){3}|[^;}]*\\\\)/i.test( text ) ? ' +
+    "text.replace( fourNotationQuantRegExp, replacement ) : text; } }, '$1$2$3$8$5$6$7$4$9' )";
+  return {
+    name: 'whirlpick:cssjanus-four-value-guard',
+    transform(code, id) {
+      if (!id.replaceAll('\\', '/').endsWith('/node_modules/cssjanus/src/cssjanus.js')) return undefined;
+      // A cssjanus whose code differs must be looked at again, not built unguarded.
+      if (code.split(call).length !== 2)
+        throw new Error('cssjanus changed: review cssjanusFourValueGuardPlugin');
+      return { code: code.replace(call, () => guarded), map: null };
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // 'pwa-e2e' is the production build for the service-worker browser tests, with the version they give it.
   const pwaTest = mode === 'pwa-e2e';
@@ -123,6 +190,8 @@ export default defineConfig(({ mode }) => {
         : { outDir: 'dist' };
   return {
     plugins: [
+      lazyLocaleNumberFormatPlugin(),
+      cssjanusFourValueGuardPlugin(),
       react(),
       VitePWA({
         // The service worker exists only in production builds (and their test mode): the other test builds, the

@@ -4,7 +4,9 @@
 //  - service-worker load: a context whose service worker has installed and precached the build on an earlier
 //    visit, so that every file comes from its cache.
 // "First screen" is the frame after the spin screen's top bar title and body are in the document (found by a
-// MutationObserver, then one animation frame and a task); first contentful paint is reported beside it.
+// MutationObserver, then one animation frame and a task); first contentful paint is reported beside it. The page
+// reports that moment through a CDP binding: a Playwright wait (waitForFunction) would inject Playwright's own
+// script into the page while it starts, about 130 ms of main thread at 4× that no phone spends.
 // Usage: node bench/first-screen.mjs [--runs=7] [--throttle=4] [--no-build] [--port=4191];
 // writes bench/results/first-screen.json.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -28,7 +30,12 @@ function firstScreenProbe() {
     const title = [...document.querySelectorAll('h1')].some((h) => h.textContent === 'Whirlpick');
     if (!title || !document.querySelector('main')) return;
     observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => (window.__firstScreen = performance.now()), 0));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        window.__firstScreen = performance.now();
+        window.__reportFirstScreen?.(String(window.__firstScreen));
+      }, 0),
+    );
   });
   observer.observe(document, { childList: true, subtree: true });
 }
@@ -37,9 +44,19 @@ async function measure(context) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: '__reportFirstScreen' });
+  const shown = new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no first screen within 60 s')), 60_000);
+    cdp.on('Runtime.bindingCalled', ({ name }) => {
+      if (name !== '__reportFirstScreen') return;
+      clearTimeout(timer);
+      resolve();
+    });
+  });
   await page.addInitScript(firstScreenProbe);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__firstScreen !== undefined, undefined, { timeout: 60_000 });
+  await shown;
   await page
     .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, {
       timeout: 5_000,

@@ -2,12 +2,10 @@ import { createRoot } from 'react-dom/client';
 import { AppErrorBoundary } from './app/app-error-boundary';
 import { MyApp } from './app/my-app';
 import { setPackageInfo, setSharedPreferences } from './globals/app-globals';
-import { preloadScreens } from './app/routes';
 import { showStartupFailure } from './app/startup-failure';
 import { pickPlatformServices } from './adapters/native/pick-platform-services';
 import { navigatorKey } from './shell/navigation';
 import { setPlatformServices } from './globals/platform-services';
-import { startServiceWorker } from './adapters/store-update/service-worker';
 import { LanguageLocale } from './repositories/language/language-locale';
 import { offerSharedNames, takeSharedNamesCode } from './modules/names/shared-names-at-start';
 import './theme/fonts';
@@ -36,10 +34,8 @@ async function main(): Promise<void> {
       <MyApp languageLocale={languageLocale} />
     </AppErrorBoundary>,
   );
-  preloadScreens();
   void offerSharedNames(sharedNames);
   void platform.installSystemBack(() => navigatorKey.handleSystemBack());
-  startServiceWorker();
 }
 
 main().catch(showStartupFailure);

@@ -2,7 +2,7 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { canonicalLanguageCode, isRightToLeft, lookupAppLocalizations } from '../l10n/app-localizations';
 import { materialTextsFor } from '../l10n/material-texts';
 import { SettingsBinding } from '../modules/settings/binding/settings-binding';
@@ -11,7 +11,9 @@ import type { LanguageLocale } from '../repositories/language/language-locale';
 import { getApplicationTheme } from '../theme/theme';
 import { emotionCaches } from './direction';
 import { setLocalizations } from '../globals/app-globals';
-import { routes } from './routes';
+import { afterFirstPaint } from '../shell/after-first-paint';
+import { startServiceWorker } from '../adapters/store-update/service-worker';
+import { preloadScreens, routes } from './routes';
 
 let created = false;
 
@@ -45,6 +47,15 @@ export function MyApp({ languageLocale }: { languageLocale: LanguageLocale }) {
     () => getApplicationTheme(direction, materialTextsFor(code).mui, { moreContrast, reducedMotion }),
     [direction, code, moreContrast, reducedMotion],
   );
+
+  // Once the first screen has painted: the other screens' code, and the service worker (it fetches and caches
+  // every file of the application).
+  useEffect(() => {
+    void afterFirstPaint().then(() => {
+      preloadScreens();
+      startServiceWorker();
+    });
+  }, []);
 
   useLayoutEffect(() => {
     document.documentElement.lang = code;

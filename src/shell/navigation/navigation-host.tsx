@@ -14,6 +14,7 @@ import {
   Suspense,
   type SyntheticEvent,
 } from 'react';
+import { afterFirstPaint } from '../after-first-paint';
 import { navigatorKey, type AppNavigator, type DialogEntry, type PageEntry } from './app-navigator';
 import { LoadingOverlay } from './loading-overlay';
 import { PageContext } from './page-context';
@@ -173,7 +174,7 @@ function PageLayer({ navigator, entry, zIndex, hidden, inert, content }: LayerPr
 }
 
 let dialogCode: Promise<typeof import('@mui/material/Dialog')> | undefined;
-/** The dialog's code loads after the first screen has painted (see NavigationHost), or at the first dialog. */
+/** The dialog's code loads once the first screen has painted (see NavigationHost), or at the first dialog. */
 const loadDialog = () => (dialogCode ??= import('@mui/material/Dialog'));
 const Dialog = lazy(loadDialog);
 
@@ -307,8 +308,8 @@ const MemoDialogLayer = memo(DialogLayer);
 export function NavigationHost({ navigator = navigatorKey }: { navigator?: AppNavigator }) {
   useSyncExternalStore(navigator.subscribe, navigator.getVersion, navigator.getVersion);
   useEffect(() => navigator.attachHistory(window), [navigator]);
-  // After the first screen's commit: by the first tap the dialog's code is there.
-  useEffect(() => void loadDialog(), []);
+  // After the first screen's paint: by the first tap the dialog's code is there.
+  useEffect(() => void afterFirstPaint().then(loadDialog), []);
   useEffect(() => {
     window.addEventListener('pointerup', notePress, true);
     return () => window.removeEventListener('pointerup', notePress, true);

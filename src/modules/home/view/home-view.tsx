@@ -13,6 +13,7 @@ import { canonicalLanguageCode } from '../../../l10n/app-localizations';
 import { materialTextsFor } from '../../../l10n/material-texts';
 import { useController } from '../../../framework/controller';
 import { navigatorKey, usePageDrawer, usePageOnTop } from '../../../shell/navigation';
+import { afterFirstPaint, useAfterFirstPaint } from '../../../shell/after-first-paint';
 import { StoreUpdatePrompt } from '../../../shell/store-update/store-update-prompt';
 import { MainAppBar } from '../../../shell/main-app-bar';
 import { fontFamily, rem } from '../../../theme/theme';
@@ -168,8 +169,9 @@ export function HomeView({ controller }: { controller: HomeController }) {
   const t = localizations();
   const drawer = usePageDrawer();
   const standard = materialTextsFor(canonicalLanguageCode(navigatorKey.locale));
-  // After the first screen's commit: by the first tap the dialogs' code is there.
-  useEffect(() => void preloadHomeDialogs(), []);
+  // Once the first screen has painted: by the first tap the dialogs' and the drawer's code is there.
+  useEffect(() => void afterFirstPaint().then(preloadHomeDialogs), []);
+  const painted = useAfterFirstPaint();
   return (
     <StoreUpdatePrompt languageCode={canonicalLanguageCode(navigatorKey.locale)}>
       <Box
@@ -209,9 +211,11 @@ export function HomeView({ controller }: { controller: HomeController }) {
           <HomeFabs controller={controller} />
         </Box>
         <BannerSlot controller={controller} />
-        <Suspense fallback={null}>
-          <HomeDrawer controller={controller} />
-        </Suspense>
+        {painted && (
+          <Suspense fallback={null}>
+            <HomeDrawer controller={controller} />
+          </Suspense>
+        )}
       </Box>
     </StoreUpdatePrompt>
   );
