@@ -39,6 +39,8 @@ function ListNameField({ form }: { form: ListNameForm }) {
   const t = localizations();
   return (
     <NameField
+      // The user is here to type the name: the field has the focus at once, as in the add-name dialog.
+      autoFocus
       label={t.writeHere}
       onChange={(event) => form.setText(event.target.value)}
       error={
