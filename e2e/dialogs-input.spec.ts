@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { addNames, openApp, storedValue } from './support/app';
 import { drag, stroke, useDesktop } from './support/input';
+import { expectRepeatedEnterIgnored, watchEnterAndClicks } from './support/keys';
 
 // Every dialog action takes effect once, however fast it is repeated; the snack bar stays above dialogs; a
 // dialog's own buttons close it while a snack bar shows. Taps in real time on the phone.
@@ -54,11 +55,20 @@ test.describe('each dialog action takes effect once', () => {
     await openListNameDialog(page);
     const field = page.getByRole('dialog').getByLabel('Write here...');
     await field.fill('L');
+    await watchEnterAndClicks(page);
     await field.press('Enter');
     await page.keyboard.press('Enter');
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await expect(page.getByText('Names list has been saved')).toBeVisible();
     expect(await storedValue(page, 'saved_lists')).toBe('[{"L":["A","B","C","D"]}]');
+    // The second Enter, wherever it arrived (in the leaving dialog or on Save, where the focus went back), pressed
+    // nothing; one delivered too late to be a repetition could only press Save again.
+    const save = page.getByRole('button', { name: 'Save list' });
+    if (await expectRepeatedEnterIgnored(page, save)) {
+      await expect(save).toBeFocused();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    } else {
+      await expect(page.getByRole('dialog').getByText('Enter list name')).toBeVisible();
+    }
   });
 
   test("the add-name dialog's Add tapped twice, and Enter pressed twice, add one name each", async ({

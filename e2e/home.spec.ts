@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { advance, holdAnimations, settleSpin } from './support/animations';
 import { addNames, openApp } from './support/app';
+import { pauseAfterDialog } from './support/keys';
 import { setDialogLayerHidden, sliceUnderPointer } from './support/wheel';
 
 async function spinAndSettle(page: Page): Promise<void> {
@@ -149,6 +150,7 @@ test('the keyboard alone adds names, spins and answers the winner dialog', async
   await openApp(page, { langCode: 'en' });
   for (const name of ['Ann', 'Bob']) {
     await page.getByRole('button', { name: 'Add', exact: true }).focus();
+    await pauseAfterDialog(page);
     await page.keyboard.press('Enter');
     await expect(page.getByRole('dialog').getByLabel('Write here...')).toBeFocused();
     await page.keyboard.type(name);
@@ -156,6 +158,7 @@ test('the keyboard alone adds names, spins and answers the winner dialog', async
     await expect(page.getByRole('dialog')).toHaveCount(0);
   }
   await page.getByRole('button', { name: 'Spin' }).focus();
+  await pauseAfterDialog(page);
   await page.keyboard.press('Enter');
   await settleSpin(page);
   const dialog = page.getByRole('dialog');

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp } from './support/app';
+import { pauseAfterDialog } from './support/keys';
 
 // A desktop: a mouse and a keyboard, no touch screen. Only the keyboard is used below.
 test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
@@ -16,6 +17,7 @@ async function tabTo(page: Page, target: Locator, { backwards = false, limit = 4
 async function addByKeyboard(page: Page, name: string): Promise<void> {
   const add = page.getByRole('button', { name: 'Add', exact: true });
   await tabTo(page, add);
+  await pauseAfterDialog(page);
   await page.keyboard.press('Enter');
   const field = page.getByRole('dialog').getByLabel('Write here...');
   await expect(field).toBeFocused();
@@ -30,6 +32,7 @@ async function addByKeyboard(page: Page, name: string): Promise<void> {
 async function spinByKeyboard(page: Page): Promise<string> {
   const spin = page.getByRole('button', { name: 'Spin' });
   await tabTo(page, spin);
+  await pauseAfterDialog(page);
   await page.keyboard.press('Enter');
   // A screen reader hears the dialog's name: the winner.
   const dialog = page.getByRole('dialog', { name: / WINS!$/ });
@@ -51,6 +54,7 @@ async function answerWinner(page: Page, button: 'Continue' | 'Remove'): Promise<
 async function saveList(page: Page, listName: string): Promise<void> {
   const save = page.getByRole('button', { name: 'Save list' });
   await tabTo(page, save);
+  await pauseAfterDialog(page);
   await page.keyboard.press('Enter');
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Enter list name')).toBeVisible();

@@ -16,6 +16,7 @@ import {
 } from 'react';
 import { afterFirstPaint } from '../after-first-paint';
 import { navigatorKey, type AppNavigator, type DialogEntry, type PageEntry } from './app-navigator';
+import { dialogOpener, noteDialogClosed, returnFocusAfterDialog, trackDialogFocus } from './dialog-focus';
 import { LoadingOverlay } from './loading-overlay';
 import { PageContext } from './page-context';
 import { SnackBarLayer } from './snack-bar-view';
@@ -200,19 +201,19 @@ function DialogLayer({ navigator, entry, zIndex, inert, content }: LayerProps & 
   const { bare = false, labelledBy, cornerRadius } = entry.options;
   const { id, leaving } = entry;
   const container = useCallback(() => layer, [layer]);
-  // Where the focus was when the dialog opened. It goes back there once the exit has ended, not as the exit
-  // starts: a key pressed twice must not reach the button that opened the dialog while it leaves.
-  const [opener] = useState(() => document.activeElement);
+  // What opened the dialog. The focus goes back there once the exit has ended, not as the exit starts: a key
+  // pressed twice must not reach the button that opened the dialog while it leaves.
+  const [opener] = useState(dialogOpener);
+  // When the dialog closed (its exit started), on the page's clock.
+  const closedAt = useRef(Infinity);
+  useLayoutEffect(() => {
+    if (!leaving) return;
+    closedAt.current = performance.now();
+    noteDialogClosed();
+  }, [leaving]);
   // The dialog's own code may still be loading when the page beneath turns inert and drops the focus; then the
   // focus goes back to the opener when the dialog goes.
-  useEffect(
-    () => () => {
-      const focused = document.activeElement;
-      if ((!focused || focused === document.body) && opener instanceof HTMLElement && opener.isConnected)
-        opener.focus();
-    },
-    [opener],
-  );
+  useEffect(() => () => returnFocusAfterDialog(opener, null, closedAt.current), [opener]);
   const [openingPress] = useState(() => ({ ...lastPress }));
   const isSecondTap = (event: unknown) => {
     if (!(event instanceof Object) || !('clientX' in event) || !('clientY' in event)) return false;
@@ -246,6 +247,7 @@ function DialogLayer({ navigator, entry, zIndex, inert, content }: LayerProps & 
   return (
     <div
       ref={setLayer}
+      data-dialog-layer=""
       inert={inert}
       aria-hidden={inert || undefined}
       style={{ position: 'absolute', inset: 0, zIndex, pointerEvents: leaving ? 'none' : undefined }}
@@ -273,8 +275,7 @@ function DialogLayer({ navigator, entry, zIndex, inert, content }: LayerProps & 
                 transition: {
                   onEntered: () => navigator.finishEntering(id),
                   onExited: () => {
-                    if (opener instanceof HTMLElement && opener.isConnected)
-                      opener.focus({ preventScroll: true });
+                    returnFocusAfterDialog(opener, layer, closedAt.current);
                     navigator.finishLeaving(id);
                   },
                 },
@@ -310,6 +311,7 @@ export function NavigationHost({ navigator = navigatorKey }: { navigator?: AppNa
   useEffect(() => navigator.attachHistory(window), [navigator]);
   // After the first screen's paint: by the first tap the dialog's code is there.
   useEffect(() => void afterFirstPaint().then(loadDialog), []);
+  useEffect(() => trackDialogFocus(), []);
   useEffect(() => {
     window.addEventListener('pointerup', notePress, true);
     return () => window.removeEventListener('pointerup', notePress, true);

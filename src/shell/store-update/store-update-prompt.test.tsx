@@ -187,6 +187,32 @@ describe('StoreUpdatePrompt', () => {
     expect(guarded()).toBeUndefined();
   });
 
+  it.each([
+    ['the button that had the focus', true, () => screen.getByRole('button', { name: 'Add' })],
+    [
+      "the screen's title, when nothing had it",
+      false,
+      () => screen.getByRole('heading', { name: 'Whirlpick' }),
+    ],
+  ])('gives the focus back to %s when it closes', async (_, focused, expected) => {
+    const user = userEvent.setup();
+    const source = new FakeStoreUpdateSource();
+    render(
+      <StoreUpdatePrompt languageCode="en" source={source} preferences={new MemoryPreferenceStore()}>
+        <h1 data-page-title tabIndex={-1}>
+          Whirlpick
+        </h1>
+        <button type="button">Add</button>
+      </StoreUpdatePrompt>,
+    );
+    if (focused) screen.getByRole('button', { name: 'Add' }).focus();
+    act(() => source.publish(offer));
+    await screen.findByRole('dialog');
+    await user.click(screen.getByRole('button', { name: 'Later' }));
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await vi.waitFor(() => expect(document.activeElement).toBe(expected()));
+  });
+
   it('does not show a version shown less than 3 days ago', () => {
     const { source } = show('en', { lastTimeAlerted: formatLocalDateTime(new Date(Date.now() - 3_600_000)) });
     act(() => source.publish(offer));

@@ -1,0 +1,128 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { addNames, openApp, storedValue } from './support/app';
+import { useDesktop } from './support/input';
+import { expectRepeatedEnterIgnored, waitForFocus, watchEnterAndClicks } from './support/keys';
+
+// Where the focus goes when a dialog closes, and what a key pressed again just after does. A keyboard on a desktop.
+
+/**
+ * Presses Enter once more as soon as the focus is back on `opener`; it must do nothing. Returns false when the
+ * machine delivered it too late to count as a repetition (then it pressed the opener, and the checks after it do
+ * not apply).
+ */
+async function pressEnterAgainOnReturn(page: Page, opener: Locator): Promise<boolean> {
+  await waitForFocus(opener);
+  await page.keyboard.press('Enter');
+  return expectRepeatedEnterIgnored(page, opener);
+}
+
+test.describe('the focus after a dialog, and a key pressed again', () => {
+  useDesktop();
+  test.beforeEach(async ({ page }) => {
+    await openApp(page, { langCode: 'en' });
+    await addNames(page, ['A', 'B', 'C', 'D']);
+    await watchEnterAndClicks(page);
+  });
+
+  test('the add-name dialog gives the focus back to Add; Enter again at once opens nothing', async ({
+    page,
+  }) => {
+    const add = page.getByRole('button', { name: 'Add', exact: true });
+    await add.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog').getByLabel('Write here...')).toBeFocused();
+    await page.keyboard.type('E');
+    await page.keyboard.press('Enter');
+    if (!(await pressEnterAgainOnReturn(page, add))) return;
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(add).toBeFocused();
+    await expect(page.getByTestId('wheel').getByRole('listitem')).toHaveText(['A', 'B', 'C', 'D', 'E']);
+  });
+
+  test('the list-name dialog opens with its field focused, gives the focus back to Save; Enter again opens nothing', async ({
+    page,
+  }) => {
+    const save = page.getByRole('button', { name: 'Save list' });
+    await save.focus();
+    await page.keyboard.press('Enter');
+    const field = page.getByRole('dialog').getByLabel('Write here...');
+    await expect(field).toBeFocused();
+    await page.keyboard.type('L');
+    await page.keyboard.press('Enter');
+    if (!(await pressEnterAgainOnReturn(page, save))) return;
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(save).toBeFocused();
+    expect(await storedValue(page, 'saved_lists')).toBe('[{"L":["A","B","C","D"]}]');
+  });
+
+  test('Save clicked while the add-name dialog still leaves: the list-name dialog gives the focus back to Save', async ({
+    page,
+  }) => {
+    const add = page.getByRole('button', { name: 'Add', exact: true });
+    const save = page.getByRole('button', { name: 'Save list' });
+    await add.click();
+    await page.getByRole('dialog').getByLabel('Write here...').fill('E');
+    await page.getByRole('dialog').getByRole('button', { name: 'Add', exact: true }).click();
+    // No wait for the add-name dialog to go.
+    await save.click();
+    const field = page.getByRole('dialog').filter({ hasText: 'Enter list name' }).getByLabel('Write here...');
+    await expect(field).toBeFocused();
+    await field.fill('L');
+    await field.press('Enter');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(save).toBeFocused();
+    if (!(await pressEnterAgainOnReturn(page, save))) return;
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('the winner dialog gives the focus back to Spin; Enter again at once does not spin', async ({
+    page,
+  }) => {
+    const spin = page.getByRole('button', { name: 'Spin' });
+    await spin.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: / WINS!$/ });
+    await expect(dialog).toBeVisible({ timeout: 5000 });
+    await dialog.getByRole('button', { name: 'Continue' }).focus();
+    await page.keyboard.press('Enter');
+    if (!(await pressEnterAgainOnReturn(page, spin))) return;
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(spin).toBeFocused();
+  });
+
+  test("the names panel's clear-all question gives the focus back to Clear all; Enter again opens nothing", async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: 'Names', exact: true }).click();
+    const clearAll = page.getByRole('button', { name: 'Clear all' });
+    await clearAll.focus();
+    await page.keyboard.press('Enter');
+    const cancel = page.getByRole('dialog').getByRole('button', { name: 'Cancel' });
+    await cancel.focus();
+    await page.keyboard.press('Enter');
+    if (!(await pressEnterAgainOnReturn(page, clearAll))) return;
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(clearAll).toBeFocused();
+    await expect(page.getByTestId('names-list').getByRole('listitem')).toHaveCount(4);
+  });
+});
+
+test.describe('on the phone', () => {
+  test('Save tapped while the add-name dialog still leaves: the list-name dialog gives the focus back to Save', async ({
+    page,
+  }) => {
+    await openApp(page, { langCode: 'en' });
+    await addNames(page, ['A', 'B', 'C']);
+    const save = page.getByRole('button', { name: 'Save list' });
+    await page.getByRole('button', { name: 'Add', exact: true }).tap();
+    await page.getByRole('dialog').getByLabel('Write here...').fill('E');
+    await page.getByRole('dialog').getByRole('button', { name: 'Add', exact: true }).tap();
+    await save.tap();
+    const field = page.getByRole('dialog').filter({ hasText: 'Enter list name' }).getByLabel('Write here...');
+    await expect(field).toBeFocused();
+    await field.fill('L');
+    await field.press('Enter');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(save).toBeFocused();
+  });
+});

@@ -1,0 +1,148 @@
+/**
+ * Where the focus goes when a dialog closes, and the keys that must not act once it has.
+ *
+ * A dialog's opener is the control the user last pressed or moved the focus to, whichever came last: a button
+ * that is pressed but keeps no focus (a tap in some browsers, or one the loading overlay's inert page drops it
+ * from) still opened the dialog, and the focus left behind elsewhere did not.
+ *
+ * Enter or Space pressed twice quickly closes a dialog with the first press; the second, arriving while the dialog
+ * leaves, is swallowed by the dialog, and one arriving just after, on the control the focus went back to, must not
+ * press that control (it would open the dialog again, or start a spin). Any other key or a pointer press in between
+ * makes the next Enter a new press.
+ */
+
+/** A press of Enter or Space this soon after the one that closed a dialog is its repetition, not a new press. */
+export const repeatedKeyWindow = 500;
+
+const focusable = 'button, a[href], input, select, textarea, summary, [tabindex]';
+
+interface Moment {
+  element: Element | null;
+  /** `performance.now()`, milliseconds. */
+  time: number;
+}
+
+const lastPressed: Moment = { element: null, time: -Infinity };
+const lastFocused: Moment = { element: null, time: -Infinity };
+/**
+ * The last Enter or Space pressed anywhere: its event's time stamp, when it was handled (`performance.now()`, which
+ * a test's fake clock may set apart from the events' own clock), and whether it was swallowed.
+ */
+const lastKey = { stamp: -Infinity, at: -Infinity, swallowed: false };
+/** The time stamp of the key press that closed a dialog, while a repetition of it is to do nothing. */
+let closingKeyStamp = -Infinity;
+
+const isActivationKey = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';
+const inDialog = (target: EventTarget | null) =>
+  target instanceof Element && target.closest('[role="dialog"], [data-dialog-layer]') !== null;
+
+function onClick(event: MouseEvent): void {
+  const target = event.target instanceof Element ? event.target.closest(focusable) : null;
+  if (!target) return;
+  lastPressed.element = target;
+  lastPressed.time = performance.now();
+}
+
+function onFocusIn(event: FocusEvent): void {
+  lastFocused.element = event.target instanceof Element ? event.target : null;
+  lastFocused.time = performance.now();
+}
+
+function onKeyDown(event: KeyboardEvent): void {
+  if (!isActivationKey(event)) {
+    // Another key in between (Tab to another control) makes the next Enter a new press.
+    disarm();
+    return;
+  }
+  const repeated =
+    event.timeStamp - closingKeyStamp < repeatedKeyWindow || (event.repeat && lastKey.swallowed);
+  const swallow = repeated && !inDialog(event.target);
+  lastKey.stamp = event.timeStamp;
+  lastKey.at = performance.now();
+  lastKey.swallowed = swallow;
+  if (!swallow) return;
+  event.preventDefault();
+  event.stopPropagation();
+}
+
+function disarm(): void {
+  closingKeyStamp = -Infinity;
+  lastKey.swallowed = false;
+}
+
+let installs = 0;
+
+/** Starts following presses, focus and keys (once however often it is called); returns the stop. */
+export function trackDialogFocus(): () => void {
+  if (installs++ === 0) {
+    window.addEventListener('click', onClick, true);
+    window.addEventListener('focusin', onFocusIn, true);
+    window.addEventListener('keydown', onKeyDown, true);
+    window.addEventListener('pointerdown', disarm, true);
+  }
+  return () => {
+    if (--installs > 0) return;
+    window.removeEventListener('click', onClick, true);
+    window.removeEventListener('focusin', onFocusIn, true);
+    window.removeEventListener('keydown', onKeyDown, true);
+    window.removeEventListener('pointerdown', disarm, true);
+  };
+}
+
+/** The control that opens a dialog now: see above. Null when there is none (the dialog opened by itself). */
+export function dialogOpener(): HTMLElement | null {
+  const pressed = lastPressed.element;
+  if (pressed instanceof HTMLElement && pressed.isConnected && lastPressed.time >= lastFocused.time)
+    return pressed;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body && active.isConnected) return active;
+  return null;
+}
+
+/**
+ * A dialog has just closed (it starts to leave). An Enter or Space pressed within the window after the key press
+ * that closed it does nothing outside a dialog.
+ */
+export function noteDialogClosed(): void {
+  if (performance.now() - lastKey.at < repeatedKeyWindow) closingKeyStamp = lastKey.stamp;
+}
+
+function canTakeFocus(element: HTMLElement): boolean {
+  return (
+    element.isConnected &&
+    element.closest('[inert]') === null &&
+    (typeof element.checkVisibility !== 'function' || element.checkVisibility())
+  );
+}
+
+/** The title of the topmost page that can take the focus, for a dialog with nothing to give the focus back to. */
+function pageTitle(): HTMLElement | null {
+  const titles = [...document.querySelectorAll<HTMLElement>('[data-page-title]')].filter(canTakeFocus);
+  return titles.at(-1) ?? null;
+}
+
+/**
+ * Gives the focus back to `opener` once a dialog's exit has ended, unless the user has moved on meanwhile: the
+ * focus is somewhere outside `dialog` (and not lost), or something was pressed after the dialog closed (at
+ * `closedAt`). With no opener to go back to, the page's title takes the focus, so that it is not lost.
+ */
+export function returnFocusAfterDialog(
+  opener: HTMLElement | null,
+  dialog: Element | null,
+  closedAt: number,
+): void {
+  const active = document.activeElement;
+  const lost =
+    active === null ||
+    active === document.body ||
+    !active.isConnected ||
+    active.closest('[inert]') !== null ||
+    (dialog?.contains(active) ?? false);
+  // A press on something that has gone since (the dialog's own buttons) does not count.
+  const pressed = lastPressed.element;
+  const pressedElsewhere =
+    lastPressed.time > closedAt && pressed !== null && pressed.isConnected && !dialog?.contains(pressed);
+  if (!lost || pressedElsewhere) return;
+  const target = opener && canTakeFocus(opener) ? opener : pageTitle();
+  target?.focus({ preventScroll: true });
+}
