@@ -162,6 +162,9 @@ function PageLayer({ navigator, entry, zIndex, hidden, inert, content }: LayerPr
         backgroundColor: theme.palette.background.default,
         color: theme.palette.text.primary,
         visibility: hidden ? 'hidden' : undefined,
+        // A covered page skips its style and layout: making it inert and hidden then costs nothing however much
+        // it holds (the spin screen's wheel keeps an element per name), nor does a change in it while covered.
+        contentVisibility: hidden ? 'hidden' : undefined,
         pointerEvents: leaving ? 'none' : undefined,
       }}
     >
