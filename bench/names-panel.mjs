@@ -15,19 +15,52 @@ const counts = (args.n ?? '1000,10000').split(',').map(Number);
 const runs = Number(args.runs ?? 3);
 const throttle = Number(args.throttle ?? 4);
 const outDir = join(root, 'bench', 'results');
-const distDir = join(outDir, 'dist-names');
+// --dist=<folder> measures another test build (an older commit's) instead of building this one.
+const distDir = args.dist ? resolve(args.dist) : join(outDir, 'dist-names');
 const port = Number(args.port ?? 4279);
 const parts = new Set((args.only ?? 'open,paste,scroll').split(','));
 
-buildTestBundle(distDir, args);
+if (!args.dist) buildTestBundle(distDir, args);
 const url = await startPreview(distDir, port);
 
 const round = round1;
 const lines = (n) => Array.from({ length: n }, (_, i) => `Name ${i + 1}`).join('\n');
 
 /**
+ * The union of the top-level task spans in [from, to] (microseconds) and the longest outermost task. Top-level
+ * events nest (RunTask inside ThreadControllerImpl::RunTask): their spans are merged, and only outermost ones count
+ * as tasks.
+ */
+function busyBetween(tasks, from, to) {
+  let busy = 0;
+  let longest = 0;
+  let spanStart = -1;
+  let spanEnd = -1;
+  const close = () => {
+    if (spanEnd <= spanStart) return;
+    busy += spanEnd - spanStart;
+    longest = Math.max(longest, spanEnd - spanStart);
+  };
+  for (const task of tasks) {
+    if (task.ts + (task.dur ?? 0) < from || task.ts > to) continue;
+    const start = Math.max(task.ts, from);
+    const end = Math.min(task.ts + (task.dur ?? 0), to);
+    if (start > spanEnd) {
+      close();
+      spanStart = start;
+      spanEnd = end;
+    } else {
+      spanEnd = Math.max(spanEnd, end);
+    }
+  }
+  close();
+  return { mainThreadMs: busy / 1000, longestTaskMs: longest / 1000 };
+}
+
+/**
  * Runs `action` under a trace and returns the renderer main thread's busy time (the union of its top-level task
- * spans) and its longest task, between the page's performance marks "bench-start" and "bench-end".
+ * spans) and its longest task, between the page's performance marks "bench-start" and "bench-end"; and, when the
+ * page also marked "bench-settled", the same up to that mark as `settled`.
  */
 async function traced(cdp, action) {
   const events = [];
@@ -46,39 +79,19 @@ async function traced(cdp, action) {
   const mark = (name) => events.find((e) => e.name === name && e.cat.includes('blink.user_timing'));
   const start = mark('bench-start');
   const end = mark('bench-end');
+  const settled = mark('bench-settled');
   if (!start || !end) throw new Error('the trace has no bench marks');
   const main = events.find(
     (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === start.pid,
   );
   const tasks = events
     .filter((e) => e.ph === 'X' && e.pid === start.pid && e.tid === main?.tid && e.cat.includes('toplevel'))
-    .filter((e) => e.ts + (e.dur ?? 0) >= start.ts && e.ts <= end.ts)
     .sort((a, b) => a.ts - b.ts);
-  // Top-level events nest (RunTask inside ThreadControllerImpl::RunTask): count the union of their spans, and
-  // only outermost ones as tasks.
-  let busy = 0;
-  let longest = 0;
-  let spanStart = -1;
-  let spanEnd = -1;
-  for (const task of tasks) {
-    const from = Math.max(task.ts, start.ts);
-    const to = Math.min(task.ts + (task.dur ?? 0), end.ts);
-    if (from > spanEnd) {
-      if (spanEnd > spanStart) {
-        busy += spanEnd - spanStart;
-        longest = Math.max(longest, spanEnd - spanStart);
-      }
-      spanStart = from;
-      spanEnd = to;
-    } else {
-      spanEnd = Math.max(spanEnd, to);
-    }
-  }
-  if (spanEnd > spanStart) {
-    busy += spanEnd - spanStart;
-    longest = Math.max(longest, spanEnd - spanStart);
-  }
-  return { ...result, mainThreadMs: busy / 1000, longestTaskMs: longest / 1000 };
+  return {
+    ...result,
+    ...busyBetween(tasks, start.ts, end.ts),
+    ...(settled ? { settled: busyBetween(tasks, start.ts, settled.ts) } : {}),
+  };
 }
 
 /**
@@ -107,6 +120,12 @@ async function timedTap(page, name, shown) {
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     const shownAt = performance.now();
     performance.mark('bench-end');
+    // The page's entrance (300 ms) and what its end brings are over a second after the tap.
+    await new Promise((resolve) =>
+      setTimeout(resolve, Math.max(0, window.benchTap + 1000 - performance.now())),
+    );
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    performance.mark('bench-settled');
     return { tapToShownMs: shownAt - window.benchTap };
   }, shown);
 }
@@ -117,6 +136,18 @@ async function pasteText(page, text) {
     area.value = value;
     area.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertFromPaste' }));
   }, text);
+}
+
+/** Medians of the samples' figures. */
+function summary(samples) {
+  const of = (pick) => round(median(samples.map(pick)));
+  return {
+    tapToShownMs: of((s) => s.tapToShownMs),
+    mainThreadMs: of((s) => s.mainThreadMs),
+    longestTaskMs: of((s) => s.longestTaskMs),
+    settledMainThreadMs: of((s) => s.settled.mainThreadMs),
+    settledLongestTaskMs: of((s) => s.settled.longestTaskMs),
+  };
 }
 
 /** The heading of the panel's list once it holds n names. */
@@ -155,6 +186,8 @@ try {
       samples.push(await traced(cdp, () => timedTap(page, 'Names', listShown(n))));
 
       if (parts.has('scroll') && n === Math.max(...counts) && run === 0) {
+        // Scrolling alone: the panel's entrance and what its end brings are over.
+        await page.waitForTimeout(1000);
         // A fast fling: 240 px a frame (about 14,000 px/s) for 120 frames, so that rows keep coming and going.
         const scroll = await traced(cdp, () =>
           page.evaluate(async () => {
@@ -175,11 +208,7 @@ try {
       }
       await page.close();
     }
-    results.open[n] = {
-      tapToShownMs: round(median(samples.map((s) => s.tapToShownMs))),
-      mainThreadMs: round(median(samples.map((s) => s.mainThreadMs))),
-      longestTaskMs: round(median(samples.map((s) => s.longestTaskMs))),
-    };
+    results.open[n] = summary(samples);
   }
 
   const pasteSamples = [];
@@ -193,12 +222,7 @@ try {
     pasteSamples.push(await traced(cdp, () => timedTap(page, 'Add all', listShown(10_000))));
     await page.close();
   }
-  if (pasteSamples.length > 0)
-    results.paste[10000] = {
-      tapToShownMs: round(median(pasteSamples.map((s) => s.tapToShownMs))),
-      mainThreadMs: round(median(pasteSamples.map((s) => s.mainThreadMs))),
-      longestTaskMs: round(median(pasteSamples.map((s) => s.longestTaskMs))),
-    };
+  if (pasteSamples.length > 0) results.paste[10000] = summary(pasteSamples);
 } finally {
   await browser.close();
 }
@@ -206,20 +230,18 @@ try {
 mkdirSync(outDir, { recursive: true });
 writeFileSync(join(outDir, 'names-panel.json'), `${JSON.stringify({ throttle, runs, results }, null, 2)}\n`);
 console.log(`Names panel, CPU throttling ${throttle}x, median of ${runs} runs:`);
-console.log('| what | tap → shown | main thread | longest task |');
-console.log('|---|---|---|---|');
-for (const [n, r] of Object.entries(results.open)) {
+console.log(
+  '| what | tap → shown | main thread | longest task | 1 s after the tap: main thread | longest task |',
+);
+console.log('|---|---|---|---|---|---|');
+const row = (what, r) =>
   console.log(
-    `| open with ${Number(n).toLocaleString('en')} names | ${r.tapToShownMs} ms | ${r.mainThreadMs} ms | ${r.longestTaskMs} ms |`,
+    `| ${what} | ${r.tapToShownMs ?? '–'} ms | ${r.mainThreadMs} ms | ${r.longestTaskMs} ms | ` +
+      `${r.settledMainThreadMs ?? '–'} ms | ${r.settledLongestTaskMs ?? '–'} ms |`,
   );
-}
-for (const [n, r] of Object.entries(results.paste)) {
-  console.log(
-    `| paste ${Number(n).toLocaleString('en')} lines, Add all | ${r.tapToShownMs} ms | ${r.mainThreadMs} ms | ${r.longestTaskMs} ms |`,
-  );
-}
-for (const [n, r] of Object.entries(results.scroll)) {
-  console.log(
-    `| fling through ${Number(n).toLocaleString('en')} names, 120 frames | – | ${r.mainThreadMs} ms | ${r.longestTaskMs} ms |`,
-  );
-}
+for (const [n, r] of Object.entries(results.open))
+  row(`open with ${Number(n).toLocaleString('en')} names`, r);
+for (const [n, r] of Object.entries(results.paste))
+  row(`paste ${Number(n).toLocaleString('en')} lines, Add all`, r);
+for (const [n, r] of Object.entries(results.scroll))
+  row(`fling through ${Number(n).toLocaleString('en')} names, 120 frames`, r);
