@@ -100,6 +100,14 @@ function SpinWheel({ controller }: { controller: HomeController }) {
           '&:active': { boxShadow: 'none' },
           textTransform: 'none',
           fontSize: rem(16),
+          // 56 across at the default text size; with larger text the circle grows so that the label stays inside.
+          width: 'auto',
+          height: 'auto',
+          minWidth: 56,
+          minHeight: 56,
+          aspectRatio: '1',
+          paddingInline: '0.4em',
+          lineHeight: 1.2,
         }}
       >
         {t.spin}
