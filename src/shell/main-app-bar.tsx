@@ -50,6 +50,18 @@ function useIsTopPage(): boolean {
 
 const noSubscription = () => () => {};
 
+/**
+ * Names the document while its page is on top. A part of its own, so that a page coming to the top or leaving it
+ * rebuilds this alone, not the whole bar.
+ */
+function DocumentTitle({ title }: { title: string }) {
+  const isTop = useIsTopPage();
+  useEffect(() => {
+    if (isTop) document.title = title;
+  }, [isTop, title]);
+  return null;
+}
+
 /** Height of the row with the title and the arrow; the accent line below adds 2, for 50 in all. */
 const rowHeight = 48;
 /** Width kept at each edge, so that the title stays centred whatever sits at the start edge. */
@@ -69,10 +81,6 @@ export function MainAppBar({
 }: MainAppBarProps) {
   const theme = useTheme();
   const heading = useRef<HTMLHeadingElement>(null);
-  const isTop = useIsTopPage();
-  useEffect(() => {
-    if (isTop) document.title = documentTitle ?? title;
-  }, [isTop, documentTitle, title]);
   useLayoutEffect(() => {
     // A page that opened before its code arrived holds the focus itself: the title takes it over.
     const page = heading.current?.closest('[data-page]');
@@ -124,6 +132,7 @@ export function MainAppBar({
         {endButton !== undefined && <Box sx={{ display: 'flex', justifyContent: 'center' }}>{endButton}</Box>}
       </Box>
       <Box sx={{ height: 2, marginLeft: '16px', marginRight: '16px', backgroundColor: 'primary.main' }} />
+      <DocumentTitle title={documentTitle ?? title} />
     </Box>
   );
 }

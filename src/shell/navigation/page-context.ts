@@ -31,6 +31,17 @@ export function usePageDrawer(): PageDrawer {
   return { open, setOpen };
 }
 
+/**
+ * Opens or closes the side drawer of the page this view is shown in, for a control that does not show whether it
+ * is open (the menu button): the view is not rebuilt when the drawer opens or closes.
+ */
+export function useSetPageDrawerOpen(): (open: boolean) => void {
+  const scope = useContext(PageContext);
+  if (!scope) throw new Error('useSetPageDrawerOpen is for views shown as a page of the navigator');
+  const { navigator, entryId } = scope;
+  return useCallback((open: boolean) => navigator.setDrawerOpen(entryId, open), [navigator, entryId]);
+}
+
 function topPageId(navigator: AppNavigator): string | undefined {
   return navigator.stack.filter((entry) => entry.kind === 'page').at(-1)?.id;
 }

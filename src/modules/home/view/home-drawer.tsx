@@ -11,7 +11,7 @@ import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import type { SxProps, Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { localizations } from '../../../globals/app-globals';
 import { focusIsLost, focusTarget, requestFocus, restoreFocus } from '../../../shell/focus-request';
 import { navigatorKey, usePageDrawer } from '../../../shell/navigation';
@@ -39,20 +39,17 @@ const rowStyle: SxProps<Theme> = (theme) => ({
   '& + &': { borderTop: `1px solid ${theme.palette.divider}` },
 });
 
-/** The side drawer, from the start edge. A row's tap pushes its screen and leaves the drawer open beneath it. */
-export function HomeDrawer({ controller }: { controller: HomeController }) {
+/**
+ * The drawer's title and rows. Apart from the drawer itself, so that opening or closing it, which rebuilds the
+ * drawer, leaves the rows as they are; `locale` rebuilds them in another language.
+ */
+const DrawerContent = memo(function DrawerContent({
+  controller,
+}: {
+  controller: HomeController;
+  locale: string;
+}) {
   const t = localizations();
-  const drawer = usePageDrawer();
-  const paper = useRef<HTMLDivElement>(null);
-  const wasOpen = useRef(drawer.open);
-  useEffect(() => {
-    if (wasOpen.current && !drawer.open) {
-      // Escape, back, a tap outside or a row's action: focus left in the closed drawer goes back to its button.
-      const inDrawer = () => focusIsLost() || !!paper.current?.contains(document.activeElement);
-      restoreFocus(() => focusTarget('menu'), inDrawer);
-    }
-    wasOpen.current = drawer.open;
-  }, [drawer.open]);
   // Keyed by what they do, not by their text: a language change keeps the same rows, and the focus on them.
   const rows: { id: string; icon: ReactNode; text: string; onTap: () => void }[] = [
     {
@@ -81,6 +78,60 @@ export function HomeDrawer({ controller }: { controller: HomeController }) {
     },
   ];
   return (
+    <Box component="nav" aria-label={t.appTitle}>
+      <Box
+        sx={{
+          bgcolor: cssColor(ColorManager.primary),
+          p: 2,
+          minHeight: 120,
+          display: 'flex',
+          alignItems: 'flex-end',
+        }}
+      >
+        <Typography id={titleId} variant="bodyMedium" component="p">
+          {t.appTitle}
+        </Typography>
+      </Box>
+      <List disablePadding>
+        {rows.map((row) => (
+          <Box component="li" key={row.id} sx={rowStyle}>
+            <ListItemButton onClick={row.onTap}>
+              <ListItemIcon sx={{ color: cssColor(ColorManager.primary), minWidth: 40 }}>
+                {row.icon}
+              </ListItemIcon>
+              <ListItemText
+                primary={row.text}
+                slotProps={{ primary: { variant: 'labelSmall', component: 'span' } }}
+              />
+              <ChevronRightRounded
+                // Forward points to the end edge: left in right-to-left layouts.
+                sx={(theme) => ({
+                  color: cssColor(ColorManager.grey),
+                  transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
+                })}
+              />
+            </ListItemButton>
+          </Box>
+        ))}
+      </List>
+    </Box>
+  );
+});
+
+/** The side drawer, from the start edge. A row's tap pushes its screen and leaves the drawer open beneath it. */
+export function HomeDrawer({ controller }: { controller: HomeController }) {
+  const drawer = usePageDrawer();
+  const paper = useRef<HTMLDivElement>(null);
+  const wasOpen = useRef(drawer.open);
+  useEffect(() => {
+    if (wasOpen.current && !drawer.open) {
+      // Escape, back, a tap outside or a row's action: focus left in the closed drawer goes back to its button.
+      const inDrawer = () => focusIsLost() || !!paper.current?.contains(document.activeElement);
+      restoreFocus(() => focusTarget('menu'), inDrawer);
+    }
+    wasOpen.current = drawer.open;
+  }, [drawer.open]);
+  return (
     <>
       {!drawer.open && <DrawerEdgeSwipe top={50} onOpen={() => drawer.setOpen(true)} />}
       <SwipeableDrawer
@@ -103,43 +154,7 @@ export function HomeDrawer({ controller }: { controller: HomeController }) {
           paper: { ref: paper, 'aria-labelledby': titleId, sx: { width: 304, maxWidth: '85vw' } },
         }}
       >
-        <Box component="nav" aria-label={t.appTitle}>
-          <Box
-            sx={{
-              bgcolor: cssColor(ColorManager.primary),
-              p: 2,
-              minHeight: 120,
-              display: 'flex',
-              alignItems: 'flex-end',
-            }}
-          >
-            <Typography id={titleId} variant="bodyMedium" component="p">
-              {t.appTitle}
-            </Typography>
-          </Box>
-          <List disablePadding>
-            {rows.map((row) => (
-              <Box component="li" key={row.id} sx={rowStyle}>
-                <ListItemButton onClick={row.onTap}>
-                  <ListItemIcon sx={{ color: cssColor(ColorManager.primary), minWidth: 40 }}>
-                    {row.icon}
-                  </ListItemIcon>
-                  <ListItemText
-                    primary={row.text}
-                    slotProps={{ primary: { variant: 'labelSmall', component: 'span' } }}
-                  />
-                  <ChevronRightRounded
-                    // Forward points to the end edge: left in right-to-left layouts.
-                    sx={(theme) => ({
-                      color: cssColor(ColorManager.grey),
-                      transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
-                    })}
-                  />
-                </ListItemButton>
-              </Box>
-            ))}
-          </List>
-        </Box>
+        <DrawerContent controller={controller} locale={navigatorKey.locale} />
       </SwipeableDrawer>
     </>
   );

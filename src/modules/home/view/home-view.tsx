@@ -12,7 +12,7 @@ import { localizations } from '../../../globals/app-globals';
 import { canonicalLanguageCode } from '../../../l10n/app-localizations';
 import { materialTextsFor } from '../../../l10n/material-texts';
 import { useController } from '../../../framework/controller';
-import { navigatorKey, usePageDrawer, usePageOnTop } from '../../../shell/navigation';
+import { navigatorKey, usePageOnTop, useSetPageDrawerOpen } from '../../../shell/navigation';
 import { afterFirstPaint, useAfterFirstPaint } from '../../../shell/after-first-paint';
 import { StoreUpdatePrompt } from '../../../shell/store-update/store-update-prompt';
 import { MainAppBar } from '../../../shell/main-app-bar';
@@ -175,7 +175,8 @@ function BannerSlot({ controller }: { controller: HomeController }) {
 /** The spin screen. */
 export function HomeView({ controller }: { controller: HomeController }) {
   const t = localizations();
-  const drawer = usePageDrawer();
+  // Only opens the drawer: the whole screen is not rebuilt each time the drawer opens or closes.
+  const setDrawerOpen = useSetPageDrawerOpen();
   const standard = materialTextsFor(canonicalLanguageCode(navigatorKey.locale));
   // Once the first screen has painted: by the first tap the dialogs' and the drawer's code is there.
   useEffect(() => void afterFirstPaint().then(preloadHomeDialogs), []);
@@ -197,7 +198,7 @@ export function HomeView({ controller }: { controller: HomeController }) {
           menuButton={
             <IconButton
               aria-label={standard.openNavigationMenu}
-              onClick={() => drawer.setOpen(true)}
+              onClick={() => setDrawerOpen(true)}
               data-focus-target="menu"
               color="primary"
             >

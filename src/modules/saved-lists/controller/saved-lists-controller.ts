@@ -40,7 +40,13 @@ export class SavedListsController extends Controller {
   async getSavedLists(): Promise<void> {
     this.isLoading = true;
     this.notify();
-    await this.read();
+    // Awaited here, not through a helper: the stored lists are read at once, and one step of waiting lets the
+    // screen's first build show them rather than a progress indicator that the next build replaces.
+    try {
+      this.took(await this.savedListsRepository.getSavedLists());
+    } catch (error) {
+      this.failed(error);
+    }
     this.isLoading = false;
     this.notify();
   }
@@ -109,14 +115,23 @@ export class SavedListsController extends Controller {
 
   private async read(): Promise<void> {
     try {
-      this.savedLists = await this.savedListsRepository.getSavedLists();
-      this.loadFailed = false;
+      this.took(await this.savedListsRepository.getSavedLists());
     } catch (error) {
-      console.log('The saved lists could not be read:', error);
-      this.savedLists = [];
-      this.loadFailed = true;
+      this.failed(error);
     }
+  }
+
+  private took(lists: SavedListModel[]): void {
+    this.savedLists = lists;
+    this.loadFailed = false;
     // What is stored now is what the screen shows; a deletion under way is in it already.
+    this.leaving.clear();
+  }
+
+  private failed(error: unknown): void {
+    console.log('The saved lists could not be read:', error);
+    this.savedLists = [];
+    this.loadFailed = true;
     this.leaving.clear();
   }
 }
