@@ -1,10 +1,12 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
 import type { SnackBarQueue } from './snack-bar-queue';
 
+const reducedMotionQuery =
+  typeof window.matchMedia === 'function' ? window.matchMedia('(prefers-reduced-motion: reduce)') : undefined;
+
+/** Read at every frame: the user may change it while a bar shows. */
 function prefersReducedMotion(): boolean {
-  return (
-    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
+  return reducedMotionQuery?.matches ?? false;
 }
 
 /** How far the on-screen keyboard covers the bottom of the layout viewport, in CSS pixels. */
@@ -42,7 +44,6 @@ export function SnackBarLayer({ queue, inert }: { queue: SnackBarQueue; inert: b
   useLayoutEffect(() => {
     if (id === undefined) return;
     let frame = 0;
-    const reduced = prefersReducedMotion();
     const place = () => {
       const bar = barRef.current;
       const layer = bar?.parentElement;
@@ -50,15 +51,11 @@ export function SnackBarLayer({ queue, inert }: { queue: SnackBarQueue; inert: b
       const now = queue.now();
       const travel = layer.clientHeight - bar.offsetHeight;
       const phase = queue.getCurrent()?.phase;
-      // With reduced motion the bar appears and leaves at once; a drag still moves it under the finger.
-      const alignment = !reduced
-        ? queue.alignmentAt(now)
-        : phase === 'leaving'
-          ? 2
-          : phase === 'thrown'
-            ? queue.alignmentAt(now)
-            : 1;
-      const offset = (travel * (alignment - 1)) / 2 + queue.dragOffsetAt(now);
+      // With reduced motion the bar appears, leaves, is thrown off and goes back at once: only a finger moves it.
+      const reduced = prefersReducedMotion();
+      const alignment = !reduced ? queue.alignmentAt(now) : phase === 'leaving' || phase === 'thrown' ? 2 : 1;
+      const drag = !reduced || dragRef.current ? queue.dragOffsetAt(now) : 0;
+      const offset = (travel * (alignment - 1)) / 2 + drag;
       bar.style.transform = `translateY(${offset}px)`;
     };
     const tick = () => {
