@@ -1,11 +1,19 @@
 /// <reference types="vitest/config" />
 import { readFileSync, readdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { createRequire } from 'node:module';
+import { dirname, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const root = import.meta.dirname;
+/** The entry of the stylis that @emotion/cache resolves (its own pinned version, wherever npm placed it). */
+const emotionStylis = resolve(
+  dirname(
+    createRequire(resolve(root, 'node_modules/@emotion/cache/package.json')).resolve('stylis/package.json'),
+  ),
+  'index.js',
+);
 const pkg = JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8')) as { version: string };
 
 /** Pages under dev/ (component harnesses, the benchmark page) exist in development and test builds only. */
@@ -229,6 +237,14 @@ export default defineConfig(({ mode }) => {
       versionFilePlugin(version),
       production && productionHeadPlugin(),
     ],
+    resolve: {
+      // One react-is, React's own: emotion's hoist-non-react-statics asks for version 16, whose element types
+      // (the same Symbol.for names) and isMemo it would otherwise add to the first screen's code.
+      dedupe: ['react-is'],
+      // One stylis, the version emotion's cache pins and is tested with: the right-to-left cache's prefixer and
+      // stylis-plugin-rtl (any stylis 4) would otherwise add a second copy of the parser to the first screen.
+      alias: [{ find: /^stylis$/, replacement: emotionStylis }],
+    },
     define: {
       __APP_VERSION__: JSON.stringify(version),
     },

@@ -1,7 +1,9 @@
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
+// MUI's own provider for a theme without CSS variables: the one from @mui/material/styles hands such a theme to
+// this one, and brings the CSS-variables provider (unused here) into the first screen's code besides.
+import { ThemeProvider } from '@mui/system';
 import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { canonicalLanguageCode, isRightToLeft, lookupAppLocalizations } from '../l10n/app-localizations';
 import { materialTextsFor } from '../l10n/material-texts';
@@ -12,7 +14,6 @@ import { getApplicationTheme } from '../theme/theme';
 import { emotionCaches } from './direction';
 import { setLocalizations } from '../globals/app-globals';
 import { afterFirstPaint } from '../shell/after-first-paint';
-import { startServiceWorker } from '../adapters/store-update/service-worker';
 import { preloadScreens, routes } from './routes';
 
 let created = false;
@@ -53,7 +54,9 @@ export function MyApp({ languageLocale }: { languageLocale: LanguageLocale }) {
   useEffect(() => {
     void afterFirstPaint().then(() => {
       preloadScreens();
-      startServiceWorker();
+      import('../adapters/store-update/service-worker')
+        .then((module) => module.startServiceWorker())
+        .catch((error: unknown) => console.log('The service worker failed to start:', error));
     });
   }, []);
 

@@ -14,7 +14,6 @@ import { materialTextsFor } from '../../../l10n/material-texts';
 import { useController } from '../../../framework/controller';
 import { navigatorKey, usePageOnTop, useSetPageDrawerOpen } from '../../../shell/navigation';
 import { afterFirstPaint, useAfterFirstPaint } from '../../../shell/after-first-paint';
-import { StoreUpdatePrompt } from '../../../shell/store-update/store-update-prompt';
 import { MainAppBar } from '../../../shell/main-app-bar';
 import { fontFamily, rem } from '../../../theme/theme';
 import { CircularPanPhysics, FortuneItem, FortuneWheel, decelerate } from '../../../wheel';
@@ -33,6 +32,12 @@ export const reducedSpin = { duration: 300, fullTurns: 1 } as const;
 
 // The drawer's content and the dialogs load after the first screen has painted.
 const HomeDrawer = lazy(() => import('./home-drawer').then((module) => ({ default: module.HomeDrawer })));
+// The check for a newer version, and its dialog, start then too.
+const StoreUpdatePrompt = lazy(() =>
+  import('../../../shell/store-update/store-update-prompt').then((module) => ({
+    default: module.StoreUpdatePrompt,
+  })),
+);
 
 /** The wheel items of each controller by name: a memo of the view, not state. */
 const itemCaches = new WeakMap<HomeController, Map<string, FortuneItem<ReactNode>>>();
@@ -182,7 +187,7 @@ export function HomeView({ controller }: { controller: HomeController }) {
   useEffect(() => void afterFirstPaint().then(preloadHomeDialogs), []);
   const painted = useAfterFirstPaint();
   return (
-    <StoreUpdatePrompt languageCode={canonicalLanguageCode(navigatorKey.locale)}>
+    <>
       <Box
         sx={{
           height: '100%',
@@ -226,6 +231,11 @@ export function HomeView({ controller }: { controller: HomeController }) {
           </Suspense>
         )}
       </Box>
-    </StoreUpdatePrompt>
+      {painted && (
+        <Suspense fallback={null}>
+          <StoreUpdatePrompt languageCode={canonicalLanguageCode(navigatorKey.locale)} />
+        </Suspense>
+      )}
+    </>
   );
 }
