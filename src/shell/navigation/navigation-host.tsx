@@ -71,29 +71,22 @@ type ContainerGetter = () => HTMLElement | null;
 
 /**
  * Sends the portals of everything inside a layer (drawers, menus, tooltips, nested dialogs) into that layer, so
- * that whatever a page opens stays under the pages and dialogs pushed after it.
+ * that whatever a page opens stays under the pages and dialogs pushed after it. The value changes only with the
+ * theme: a change re-renders every control of the layer's page. A modal left open in a layer that something covers
+ * cannot pull the focus back, as the covered layer is inert.
  */
-function LayerPortals({
-  container,
-  background,
-  children,
-}: {
-  container: ContainerGetter;
-  /** Something lies above this layer: a drawer left open here must not pull the focus back from it. */
-  background: boolean;
-  children: ReactNode;
-}) {
+function LayerPortals({ container, children }: { container: ContainerGetter; children: ReactNode }) {
   const theme = useTheme();
   const value = useMemo(() => {
     const components = (theme.components ?? {}) as Record<string, { defaultProps?: object } | undefined>;
     const withContainer = (name: string) => ({ ...components[name]?.defaultProps, container });
     return {
       ...components,
-      MuiModal: { ...withContainer('MuiModal'), ...(background ? { disableEnforceFocus: true } : {}) },
+      MuiModal: withContainer('MuiModal'),
       MuiPopover: withContainer('MuiPopover'),
       MuiPopper: withContainer('MuiPopper'),
     };
-  }, [theme.components, container, background]);
+  }, [theme.components, container]);
   return <DefaultPropsProvider value={value}>{children}</DefaultPropsProvider>;
 }
 
@@ -169,9 +162,7 @@ function PageLayer({ navigator, entry, zIndex, hidden, inert, content }: LayerPr
       }}
     >
       <PageContext.Provider value={scope}>
-        <LayerPortals container={container} background={inert || hidden}>
-          {content}
-        </LayerPortals>
+        <LayerPortals container={container}>{content}</LayerPortals>
       </PageContext.Provider>
     </div>
   );
@@ -256,7 +247,7 @@ function DialogLayer({ navigator, entry, zIndex, inert, content }: LayerProps & 
       style={{ position: 'absolute', inset: 0, zIndex, pointerEvents: leaving ? 'none' : undefined }}
     >
       {layer && (
-        <LayerPortals container={container} background={inert}>
+        <LayerPortals container={container}>
           <Suspense fallback={null}>
             <Dialog
               open={!leaving}
