@@ -10,8 +10,7 @@ import { CacheProvider } from '@emotion/react';
 import '@fontsource/cairo/400.css';
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
-import { StrictMode, useLayoutEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, StrictMode, useLayoutEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
@@ -122,6 +121,45 @@ window.startSpin = () =>
     window.select(Fortune.randomInt(0, currentCount));
   });
 
+const labelStyle: CSSProperties = { fontFamily: 'Cairo, sans-serif', fontSize: '0.875rem' };
+const knownItems: FortuneItem<ReactNode>[] = [];
+function itemAt(index: number): FortuneItem<ReactNode> {
+  knownItems[index] ??= new FortuneItem<ReactNode>({
+    child: (
+      <span dir="auto" style={labelStyle}>
+        {nameOf(index)}
+      </span>
+    ),
+    onDoubleTap: () => window.wheelLog.doubleTaps.push(index),
+  });
+  return knownItems[index];
+}
+
+/**
+ * Calls back once the canvas shows every name of n slices (it may be painted in a worker, and a long list's
+ * names arrive over several tasks), after the frame that shows it has been produced.
+ */
+function whenPainted(n: number, callback: () => void): void {
+  const canvas = () => document.querySelector<HTMLCanvasElement>('[data-bench-wheel] canvas');
+  const done = () => void requestAnimationFrame(() => setTimeout(callback, 0));
+  const painted = () => n < 2 || canvas()?.dataset.painted === String(n);
+  if (painted()) {
+    done();
+    return;
+  }
+  const observer = new MutationObserver(() => {
+    if (!painted()) return;
+    observer.disconnect();
+    done();
+  });
+  observer.observe(document.body, {
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-painted'],
+    childList: true,
+  });
+}
+
 function Harness() {
   const [count, setCountState] = useState(currentCount);
   useLayoutEffect(() => {
@@ -130,22 +168,10 @@ function Harness() {
   useLayoutEffect(() => {
     const done = shown;
     shown = [];
-    // On screen: after the frame that shows the new names has been produced.
-    if (done.length) requestAnimationFrame(() => setTimeout(() => done.forEach((resolve) => resolve()), 0));
+    if (done.length) whenPainted(count, () => done.forEach((resolve) => resolve()));
   });
-  // Rebuilt on every render, as the spin screen does.
-  const items = Array.from(
-    { length: count },
-    (_, index) =>
-      new FortuneItem({
-        child: (
-          <Typography variant="body2" component="span">
-            {nameOf(index)}
-          </Typography>
-        ),
-        onDoubleTap: () => window.wheelLog.doubleTaps.push(index),
-      }),
-  );
+  // As on the spin screen: one item per name, kept while the name stays, whose child is a plain element.
+  const items = Array.from({ length: count }, (_, index) => itemAt(index));
   const [physics] = useState(() => new CircularPanPhysics());
   return (
     <div data-bench-wheel style={{ position: 'absolute', left: 8, top: 8, width: 396, height: 396 }}>

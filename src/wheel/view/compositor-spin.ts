@@ -8,6 +8,8 @@ export interface SpinCourse {
   readonly from: number;
   readonly to: number;
   readonly curve: Curve;
+  /** How far the layer's content is already turned: the layer itself turns by the angle less this. */
+  readonly offset?: number;
 }
 
 interface Run {
@@ -110,7 +112,9 @@ export class CompositorSpin implements SpinTimeline {
       this.run = run;
       return;
     }
-    const animation = target.animate([{ transform: degrees(path.from) }, { transform: degrees(path.to) }], {
+    const offset = course.offset ?? 0;
+    const keyframes = [{ transform: degrees(path.from - offset) }, { transform: degrees(path.to - offset) }];
+    const animation = target.animate(keyframes, {
       duration: length,
       easing: cssEasing(course.curve, path.start),
       // Held at the end until the resting angle is written to the layer's own style.

@@ -31,6 +31,7 @@ import { sameNode } from './same-node';
 import { SliceLayer } from './slice-layer';
 import { useWheelTheme } from './theme';
 import { TriangleIndicator } from './triangle-indicator';
+import { WheelCanvas } from './wheel-canvas';
 import { WheelIndicator as WheelIndicatorSlot } from './wheel-indicator';
 
 export interface FortuneWheelProps {
@@ -87,6 +88,9 @@ class WheelRuntime {
   readonly compositor: CompositorSpin;
   readonly binding = new GestureBinding(domGestureClock);
   readonly detectors = new Map<number, GestureDetector>();
+  /** Paints the wheel; a new turn of its picture is shown through repaint(). */
+  readonly canvas = new WheelCanvas(() => this.repaint());
+  private repaint: () => void = () => {};
   private shownPan: PanState | undefined;
   /** Where a spin goes; read when it starts or retargets, set by the view once the wheel's inputs are known. */
   private course: () => SpinCourse = () => ({ layer: undefined, from: 0, to: 0, curve: Curves.spin });
@@ -118,7 +122,8 @@ class WheelRuntime {
   }
 
   /** The mount effect; under React's development double mount the second call finds everything in place. */
-  mount(): void {
+  mount(repaint: () => void): void {
+    this.repaint = repaint;
     this.pendingDispose = false;
     if (this.subscribed || this.disposed) return;
     this.subscribed = true;
@@ -135,6 +140,7 @@ class WheelRuntime {
       this.spin.dispose();
       for (const detector of this.detectors.values()) detector.dispose();
       this.detectors.clear();
+      this.canvas.dispose();
     });
   }
 
@@ -214,6 +220,7 @@ export function FortuneWheel(props: FortuneWheelProps) {
         from,
         to: from + fullCircle * f.fullTurns,
         curve: f.spinCurve,
+        offset: runtime.canvas.rotation,
       };
     });
     runtime.spin.setSpinDuration(spinDuration);
@@ -241,11 +248,15 @@ export function FortuneWheel(props: FortuneWheelProps) {
     });
     const shown = normalized(rotation + _calculateAlignmentOffset(f.alignment));
     currentTurn.current = shown;
-    rotor.style.transform = `rotate(${shown}rad)`;
+    const pan = runtime.panState;
+    const resting = !spinning && !pan?.isPanning && (pan?.distance ?? 0) === 0;
+    // At rest the picture itself is painted at this angle (sharper than a turned one); the layer turns the rest.
+    runtime.canvas.rest(resting ? shown : undefined);
+    rotor.style.transform = `rotate(${shown - runtime.canvas.rotation}rad)`;
   }, [runtime]);
 
   useEffect(() => {
-    runtime.mount();
+    runtime.mount(paint);
     const offAnimation = runtime.spin.animation.addListener(paint);
     const offSelection = runtime.spin.addListener(paint);
     return () => {
@@ -322,6 +333,7 @@ export function FortuneWheel(props: FortuneWheelProps) {
             radius={wheelData.radius}
             direction={direction}
             rotorRef={rotorRef}
+            canvas={runtime.canvas}
           />
           {indicators.map((indicator, index) => (
             <WheelIndicatorSlot key={index} indicator={indicator} width={box.width} height={box.height} />

@@ -1,7 +1,18 @@
-import { type CSSProperties, memo, type ReactNode, type Ref, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { argbToCss, type FortuneItemStyle, type TextAlign } from '../core';
+import { LabelReader, type LabelSource } from './label-source';
 import { sameNode } from './same-node';
-import { type LabelSource, readLabel, WheelPainter } from './wheel-painter';
+import type { WheelCanvas } from './wheel-canvas';
+import { labelsShown } from './wheel-painter';
 
 export interface SliceLayerProps {
   readonly children: readonly ReactNode[];
@@ -14,6 +25,8 @@ export interface SliceLayerProps {
   readonly direction: 'ltr' | 'rtl';
   /** The layer that a spin or drag turns: it holds the painted wheel and nothing else. */
   readonly rotorRef: Ref<HTMLDivElement>;
+  /** Paints the wheel, here or in the paint worker. */
+  readonly canvas: WheelCanvas;
 }
 
 interface SliceLabelProps {
@@ -44,6 +57,52 @@ const SliceLabel = memo(
     sameNode(a.child, b.child),
 );
 
+/** The names in one run of the list; the list is cut into runs so that React places and compares runs, not names. */
+const groupSize = 128;
+
+interface SliceGroupProps {
+  readonly children: readonly ReactNode[];
+  readonly styles: readonly FortuneItemStyle[];
+  readonly start: number;
+  readonly end: number;
+  readonly onRendered: (item: Element) => void;
+}
+
+const textColorOf = (style: FortuneItemStyle | undefined) => {
+  const color = style?.textStyle.color;
+  return color === undefined ? undefined : argbToCss(color);
+};
+
+const SliceGroup = memo(
+  function SliceGroup({ children, styles, start, end, onRendered }: SliceGroupProps) {
+    const labels: ReactNode[] = [];
+    for (let index = start; index < end; index++) {
+      const style = styles[index];
+      labels.push(
+        <SliceLabel
+          key={index}
+          child={children[index]}
+          color={textColorOf(style)}
+          textAlign={style?.textAlign ?? 'start'}
+          onRendered={onRendered}
+        />,
+      );
+    }
+    // No role of its own: the names stay items of the wheel's list.
+    return <div style={groupStyle}>{labels}</div>;
+  },
+  (a, b) => {
+    if (a.start !== b.start || a.end !== b.end || a.onRendered !== b.onRendered) return false;
+    for (let index = a.start; index < a.end; index++) {
+      const sa = a.styles[index];
+      const sb = b.styles[index];
+      if (sa !== sb && (textColorOf(sa) !== textColorOf(sb) || sa?.textAlign !== sb?.textAlign)) return false;
+      if (!sameNode(a.children[index], b.children[index])) return false;
+    }
+    return true;
+  },
+);
+
 // Out of sight but read out; size and style containment keep thousands of names from costing layout elsewhere.
 const hiddenList: CSSProperties = {
   position: 'absolute',
@@ -59,34 +118,17 @@ const hiddenList: CSSProperties = {
   pointerEvents: 'none',
 };
 
-/** What was read from each rendered name, kept while it renders the same: adding a name reads one. */
-class LabelReader {
-  private known = new WeakMap<Element, LabelSource>();
-
-  read(item: Element): LabelSource {
-    let label = this.known.get(item);
-    if (!label) this.known.set(item, (label = readLabel(item)));
-    return label;
-  }
-
-  readonly forget = (item: Element): void => {
-    this.known.delete(item);
-  };
-
-  clear(): void {
-    this.known = new WeakMap();
-  }
-}
+const groupStyle: CSSProperties = {};
 
 /** Re-renders when the document's fonts finish loading or the device pixel ratio changes. */
-function usePaintInputs(painter: WheelPainter): number {
+function usePaintInputs(canvas: WheelCanvas): number {
   const [version, setVersion] = useState(0);
   const [ratio, setRatio] = useState(() => window.devicePixelRatio || 1);
   useLayoutEffect(() => {
     const fonts = typeof document === 'undefined' ? undefined : document.fonts;
     if (!fonts) return;
     const loaded = () => {
-      painter.clearMeasurements();
+      canvas.clearMeasurements();
       setVersion((v) => v + 1);
     };
     fonts.addEventListener('loadingdone', loaded);
@@ -96,7 +138,7 @@ function usePaintInputs(painter: WheelPainter): number {
       live = false;
       fonts.removeEventListener('loadingdone', loaded);
     };
-  }, [painter]);
+  }, [canvas]);
   useLayoutEffect(() => {
     const query = window.matchMedia?.(`(resolution: ${ratio}dppx)`);
     if (!query) return;
@@ -105,6 +147,32 @@ function usePaintInputs(painter: WheelPainter): number {
     return () => query.removeEventListener('change', changed);
   }, [ratio]);
   return version + ratio;
+}
+
+/** Runs of names rendered with the first build of a long list; the rest follow one run per task. */
+const firstGroups = 2;
+
+/**
+ * How many runs of names are rendered: a long list is rendered a run per task after the first ones, so that the
+ * wheel shows at once and no task grows with the number of names. A complete list stays complete when a name or
+ * a few are added or removed.
+ */
+function useRenderedGroups(total: number): number {
+  const [rendered, setRendered] = useState(() => Math.min(total, firstGroups));
+  const [lastTotal, setLastTotal] = useState(total);
+  let shown = rendered;
+  if (total !== lastTotal) {
+    const grewByARun = lastTotal > 0 && total - lastTotal <= 1;
+    shown = rendered >= lastTotal && grewByARun ? total : Math.min(total, Math.max(rendered, firstGroups));
+    setLastTotal(total);
+    setRendered(shown);
+  }
+  useEffect(() => {
+    if (shown >= total) return;
+    const timer = setTimeout(() => setRendered((r) => Math.min(total, Math.max(r, shown) + 1)), 0);
+    return () => clearTimeout(timer);
+  }, [shown, total]);
+  return Math.min(shown, total);
 }
 
 /**
@@ -121,29 +189,36 @@ export const SliceLayer = memo(function SliceLayer({
   radius,
   direction,
   rotorRef,
+  canvas,
 }: SliceLayerProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
-  const [painter] = useState(() => new WheelPainter());
-  const inputs = usePaintInputs(painter);
+  const inputs = usePaintInputs(canvas);
   const [labels] = useState(() => new LabelReader());
   useLayoutEffect(() => labels.clear(), [labels, direction, inputs]);
+  const total = Math.ceil(children.length / groupSize);
+  const rendered = useRenderedGroups(total);
 
   useLayoutEffect(() => {
-    const canvas = canvasRef.current;
+    canvas.attach(canvasRef.current);
+  }, [canvas]);
+
+  useLayoutEffect(() => {
     const list = listRef.current;
-    if (!canvas || !list) return;
-    const items = list.children;
-    painter.paint(canvas, {
-      radius,
-      pixelRatio: window.devicePixelRatio || 1,
-      styles,
-      label: (index) => {
-        const item = items[index];
-        return item ? labels.read(item) : undefined;
-      },
-    });
-  }, [painter, labels, children, styles, radius, direction, inputs]);
+    if (!list) return;
+    const n = styles.length;
+    const pixelRatio = window.devicePixelRatio || 1;
+    const groups = list.children;
+    const names: (LabelSource | undefined)[] = [];
+    if (labelsShown(n, radius, pixelRatio)) {
+      const known = Math.min(n, rendered * groupSize);
+      for (let index = 0; index < known; index++) {
+        const item = groups[Math.floor(index / groupSize)]?.children[index % groupSize];
+        names.push(item ? labels.read(item) : undefined);
+      }
+    }
+    canvas.draw({ radius, pixelRatio, styles, labels: names, complete: rendered >= total });
+  }, [canvas, labels, children, styles, radius, direction, inputs, rendered, total]);
 
   return (
     <>
@@ -164,19 +239,16 @@ export const SliceLayer = memo(function SliceLayer({
         </div>
       </div>
       <div ref={listRef} style={hiddenList}>
-        {children.map((child, index) => {
-          const style = styles[index];
-          const textColor = style?.textStyle.color;
-          return (
-            <SliceLabel
-              key={index}
-              child={child}
-              color={textColor === undefined ? undefined : argbToCss(textColor)}
-              textAlign={style?.textAlign ?? 'start'}
-              onRendered={labels.forget}
-            />
-          );
-        })}
+        {Array.from({ length: rendered }, (_, group) => (
+          <SliceGroup
+            key={group}
+            children={children}
+            styles={styles}
+            start={group * groupSize}
+            end={Math.min(children.length, (group + 1) * groupSize)}
+            onRendered={labels.forget}
+          />
+        ))}
       </div>
     </>
   );

@@ -1,7 +1,6 @@
 import {
   boxInsideSector,
   breakLines,
-  type FortuneItemStyle,
   type LabelBox,
   labelBox,
   labelRoom,
@@ -10,49 +9,53 @@ import {
   type TextDirection,
   argbToCss,
 } from '../core';
+import type { LabelSource } from './label-source';
 
-/** How a slice's name looks, read from its rendered content. */
-export interface LabelSource {
-  readonly text: string;
-  /** CSS font shorthand for the canvas (style, weight, size, family). */
-  readonly font: string;
-  readonly color: string;
-  readonly direction: TextDirection;
-  /** Line height in logical pixels, or undefined for the font's normal line height. */
-  readonly lineHeight: number | undefined;
-  readonly letterSpacing: string;
-}
-
-/** What one paint of the wheel needs. */
+/** What one paint of the wheel needs; plain data, so that a worker can paint it too. */
 export interface WheelPicture {
   /** r, logical pixels. */
   readonly radius: number;
   /** Device pixels per logical pixel. */
   readonly pixelRatio: number;
-  readonly styles: readonly FortuneItemStyle[];
-  /** The label of slice k, read only for slices that have room to show text. */
-  readonly label: (index: number) => LabelSource | undefined;
+  /** How far the picture is turned clockwise, radians: a wheel at rest is painted at its angle, to be crisp. */
+  readonly rotation: number;
+  readonly styles: readonly SliceStyle[];
+  /** The label of slice k; only slices that have room to show text need one (see labelsShown). */
+  readonly labels: readonly (LabelSource | undefined)[];
 }
+
+/** The part of a slice's style that is painted. */
+export interface SliceStyle {
+  readonly fillColor: number;
+  readonly textAlign: TextAlign;
+}
+
+/** Something a wheel can be painted on: a canvas element or an OffscreenCanvas. */
+export interface PaintTarget {
+  width: number;
+  height: number;
+  getContext(kind: '2d'): Context2D | null;
+}
+
+type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 interface FontMetrics {
   readonly ascent: number;
   readonly descent: number;
 }
 
-/** Reads a slice's label from its rendered content: the text and the computed style of the innermost element. */
-export function readLabel(item: Element): LabelSource {
-  let element = item;
-  while (element.childElementCount === 1 && element.firstElementChild) element = element.firstElementChild;
-  const style = getComputedStyle(element);
-  const lineHeight = parseFloat(style.lineHeight);
-  return {
-    text: item.textContent,
-    font: `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`,
-    color: style.color,
-    direction: style.direction === 'rtl' ? 'rtl' : 'ltr',
-    lineHeight: Number.isFinite(lineHeight) ? lineHeight : undefined,
-    letterSpacing: style.letterSpacing === 'normal' ? '0px' : style.letterSpacing,
-  };
+/** The canvas's side in device pixels for a wheel of radius r. */
+export const canvasSide = (radius: number, pixelRatio: number) =>
+  Math.max(1, Math.round(2 * radius * pixelRatio));
+
+/**
+ * Whether any label of a wheel of n slices could be read: even a label reaching the rim gets less than a device
+ * pixel across its slice when the rim's width of one slice is below a device pixel.
+ */
+export function labelsShown(n: number, radius: number, pixelRatio: number): boolean {
+  if (n === 0 || radius <= 0) return false;
+  const scale = canvasSide(radius, pixelRatio) / (2 * radius);
+  return 2 * radius * Math.sin(Math.min((2 * Math.PI) / n, Math.PI) / 2) * scale >= 1;
 }
 
 interface LabelLayout {
@@ -67,7 +70,7 @@ interface LabelLayout {
 const collapse = (text: string) => text.trim().replace(/[ \t\n\r\f]+/g, ' ');
 
 /**
- * Paints the whole wheel, resting with slice 0 centred straight up, on one canvas centred on the wheel: every
+ * Paints the whole wheel, turned by the picture's rotation from resting with slice 0 centred straight up, on one canvas centred on the wheel: every
  * sector filled in its style's colour (no borders: every width is 0), and every name that has room as the
  * browser's own text, wrapped at the radius, start-aligned, centred on the bisector at half the radius, running
  * along it, and clipped to its sector. Text widths, and the line breaks of each label object, are kept between
@@ -76,18 +79,18 @@ const collapse = (text: string) => text.trim().replace(/[ \t\n\r\f]+/g, ' ');
 export class WheelPainter {
   private widths = new Map<string, Map<string, number>>();
   private metrics = new Map<string, FontMetrics>();
-  private layouts = new WeakMap<LabelSource, LabelLayout>();
+  private layouts = new Map<string, LabelLayout>();
 
   /** Forgets measured widths and line breaks, e.g. once a font has loaded. */
   clearMeasurements(): void {
     this.widths = new Map();
     this.metrics = new Map();
-    this.layouts = new WeakMap();
+    this.layouts = new Map();
   }
 
-  paint(canvas: HTMLCanvasElement, picture: WheelPicture): void {
+  paint(canvas: PaintTarget, picture: WheelPicture): void {
     const { radius: r, pixelRatio, styles } = picture;
-    const side = Math.max(1, Math.round(2 * r * pixelRatio));
+    const side = canvasSide(r, pixelRatio);
     if (canvas.width !== side) canvas.width = side;
     if (canvas.height !== side) canvas.height = side;
     const context = canvas.getContext('2d');
@@ -96,19 +99,17 @@ export class WheelPainter {
     context.setTransform(1, 0, 0, 1, 0, 0);
     context.clearRect(0, 0, side, side);
     context.setTransform(scale, 0, 0, scale, side / 2, side / 2);
+    context.rotate(picture.rotation);
     const n = styles.length;
     if (n === 0 || r <= 0) return;
     const theta = (2 * Math.PI) / n;
-    // The width of one slice at the rim, device pixels: the most any slice shows across.
-    const rimWidth = 2 * r * Math.sin(Math.min(theta, Math.PI) / 2) * scale;
-    paintSectors(context, styles, r, rimWidth < 1);
-
-    // Even a label reaching the rim would get less than a device pixel across its slice: nothing to read.
-    if (rimWidth < 1) return;
+    const shown = labelsShown(n, r, pixelRatio);
+    paintSectors(context, styles, r, !shown);
+    if (!shown) return;
     context.textBaseline = 'alphabetic';
     for (let k = 0; k < n; k++) {
       const style = styles[k];
-      const label = picture.label(k);
+      const label = picture.labels[k];
       if (!style || !label) continue;
       const layout = this.layout(context, label, r);
       if (layout.lines.length === 0 || labelRoom(r, theta, layout.box) * scale < 1) continue;
@@ -116,10 +117,13 @@ export class WheelPainter {
     }
   }
 
-  private layout(context: CanvasRenderingContext2D, label: LabelSource, r: number): LabelLayout {
-    const known = this.layouts.get(label);
-    if (known?.radius === r) return known;
+  private layout(context: Context2D, label: LabelSource, r: number): LabelLayout {
     const key = `${label.font}|${label.letterSpacing}`;
+    const layoutKey = `${r}|${label.lineHeight}|${key}|${label.text}`;
+    const known = this.layouts.get(layoutKey);
+    if (known) return known;
+    // A worker's labels are new objects in every message: the cache is keyed by value, and kept bounded.
+    if (this.layouts.size > 50_000) this.layouts.clear();
     context.font = label.font;
     context.letterSpacing = label.letterSpacing;
     let widths = this.widths.get(key);
@@ -148,7 +152,7 @@ export class WheelPainter {
       // As in a line box: the font's ascent and descent centred in the line height, text on the baseline.
       baseline: (lineHeight - (metrics.ascent + metrics.descent)) / 2 + metrics.ascent,
     };
-    this.layouts.set(label, layout);
+    this.layouts.set(layoutKey, layout);
     return layout;
   }
 }
@@ -158,12 +162,7 @@ export class WheelPainter {
  * into the neighbour rather than the page, and separate small paths fill far faster than one of thousands.
  * Slices thinner than a device pixel at the rim are bands of one conic gradient: one fill for any count.
  */
-function paintSectors(
-  context: CanvasRenderingContext2D,
-  styles: readonly FortuneItemStyle[],
-  r: number,
-  subPixel: boolean,
-): void {
+function paintSectors(context: Context2D, styles: readonly SliceStyle[], r: number, subPixel: boolean): void {
   const n = styles.length;
   const theta = (2 * Math.PI) / n;
   if (subPixel && typeof context.createConicGradient === 'function') {
@@ -201,7 +200,7 @@ function paintSectors(
 }
 
 function paintLabel(
-  context: CanvasRenderingContext2D,
+  context: Context2D,
   label: LabelSource,
   layout: LabelLayout,
   textAlign: TextAlign,

@@ -1,0 +1,19 @@
+import type { WheelPicture } from './wheel-painter';
+
+/** A font face of the page, as the paint worker loads it. */
+export interface FontFaceSource {
+  readonly family: string;
+  /** The CSS src value with absolute URLs. */
+  readonly source: string;
+  readonly descriptors: FontFaceDescriptors;
+}
+
+/** What the page sends the paint worker. */
+export type PaintRequest =
+  | { readonly kind: 'fonts'; readonly faces: readonly FontFaceSource[] }
+  | { readonly kind: 'paint'; readonly wheel: number; readonly id: number; readonly picture: WheelPicture };
+
+/** What the paint worker sends back. */
+export type PaintReply =
+  | { readonly kind: 'ready'; readonly canPaint: boolean }
+  | { readonly kind: 'painted'; readonly wheel: number; readonly id: number; readonly bitmap: ImageBitmap };

@@ -1,0 +1,147 @@
+import type { FontFaceSource, PaintReply, PaintRequest } from './paint-messages';
+import type { WheelPicture } from './wheel-painter';
+
+type Landing = (id: number, bitmap: ImageBitmap) => void;
+
+/** The page's @font-face rules, with their sources made absolute so that a worker can load them. */
+function pageFontFaces(): FontFaceSource[] {
+  const faces: FontFaceSource[] = [];
+  for (const sheet of Array.from(document.styleSheets)) {
+    let rules: CSSRuleList;
+    try {
+      rules = sheet.cssRules;
+    } catch {
+      continue; // another origin's sheet
+    }
+    const base = sheet.href ?? document.baseURI;
+    for (const rule of Array.from(rules)) {
+      if (!(rule instanceof CSSFontFaceRule)) continue;
+      const style = rule.style;
+      const family = style
+        .getPropertyValue('font-family')
+        .trim()
+        .replace(/^["']|["']$/g, '');
+      const source = style
+        .getPropertyValue('src')
+        .replace(/url\((["']?)(.*?)\1\)/g, (_, _quote: string, url: string) => {
+          try {
+            return `url("${new URL(url, base).href}")`;
+          } catch {
+            return `url("${url}")`;
+          }
+        });
+      if (!family || !source) continue;
+      const descriptors: Record<string, string> = {};
+      for (const [name, property] of [
+        ['style', 'font-style'],
+        ['weight', 'font-weight'],
+        ['stretch', 'font-stretch'],
+        ['unicodeRange', 'unicode-range'],
+        ['display', 'font-display'],
+      ] as const) {
+        const value = style.getPropertyValue(property).trim();
+        if (value) descriptors[name] = value;
+      }
+      faces.push({ family, source, descriptors });
+    }
+  }
+  return faces;
+}
+
+/**
+ * The one paint worker of the page, shared by every wheel on it: started at the first picture sent, told the
+ * page's font faces before painting and again when they change. Until it has said that it can paint, and for
+ * good once it fails, `usable` is false and wheels paint on the main thread.
+ */
+class PaintWorkerClient {
+  private worker: Worker | undefined;
+  private state: 'idle' | 'starting' | 'ready' | 'failed' = 'idle';
+  private readonly wheels = new Map<number, Landing>();
+  private readonly failures = new Set<() => void>();
+  private nextWheel = 1;
+  private sentFaces = '';
+  private sheetCount = -1;
+  private fontsVersion = 0;
+  private sentFontsVersion = -1;
+
+  get supported(): boolean {
+    return (
+      this.state !== 'failed' &&
+      typeof Worker !== 'undefined' &&
+      typeof OffscreenCanvas !== 'undefined' &&
+      typeof ImageBitmap !== 'undefined'
+    );
+  }
+
+  get ready(): boolean {
+    return this.state === 'ready';
+  }
+
+  register(landing: Landing, failed: () => void): { wheel: number; unregister: () => void } {
+    const wheel = this.nextWheel++;
+    this.wheels.set(wheel, landing);
+    this.failures.add(failed);
+    return {
+      wheel,
+      unregister: () => {
+        this.wheels.delete(wheel);
+        this.failures.delete(failed);
+      },
+    };
+  }
+
+  post(wheel: number, id: number, picture: WheelPicture): boolean {
+    const worker = this.start();
+    if (!worker) return false;
+    this.sendFonts(worker);
+    worker.postMessage({ kind: 'paint', wheel, id, picture } satisfies PaintRequest);
+    return true;
+  }
+
+  private start(): Worker | undefined {
+    if (!this.supported) return undefined;
+    if (this.worker) return this.worker;
+    try {
+      this.worker = new Worker(new URL('./paint-worker.ts', import.meta.url), { type: 'module' });
+    } catch {
+      this.fail();
+      return undefined;
+    }
+    this.state = 'starting';
+    this.worker.onmessage = (event: MessageEvent<PaintReply>) => {
+      const reply = event.data;
+      if (reply.kind === 'ready') {
+        if (reply.canPaint) this.state = 'ready';
+        else this.fail();
+        return;
+      }
+      const landing = this.wheels.get(reply.wheel);
+      if (landing) landing(reply.id, reply.bitmap);
+      else reply.bitmap.close();
+    };
+    this.worker.onerror = () => this.fail();
+    document.fonts?.addEventListener('loadingdone', () => this.fontsVersion++);
+    return this.worker;
+  }
+
+  private sendFonts(worker: Worker): void {
+    const sheets = document.styleSheets.length;
+    if (sheets === this.sheetCount && this.fontsVersion === this.sentFontsVersion) return;
+    this.sheetCount = sheets;
+    this.sentFontsVersion = this.fontsVersion;
+    const faces = pageFontFaces();
+    const key = JSON.stringify(faces);
+    if (key === this.sentFaces) return;
+    this.sentFaces = key;
+    worker.postMessage({ kind: 'fonts', faces } satisfies PaintRequest);
+  }
+
+  private fail(): void {
+    this.state = 'failed';
+    this.worker?.terminate();
+    this.worker = undefined;
+    for (const failed of [...this.failures]) failed();
+  }
+}
+
+export const paintWorker = new PaintWorkerClient();

@@ -1,0 +1,79 @@
+/// <reference lib="webworker" />
+// Paints wheels off the main thread: each message holds one wheel's picture; the newest picture of each wheel is
+// painted on an OffscreenCanvas once its fonts have loaded, and sent back as an ImageBitmap.
+import type { PaintReply, PaintRequest } from './paint-messages';
+import { WheelPainter } from './wheel-painter';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+const painter = new WheelPainter();
+const canvas = typeof OffscreenCanvas === 'undefined' ? undefined : new OffscreenCanvas(1, 1);
+const fonts = (self as unknown as { fonts?: FontFaceSet }).fonts;
+const addedFaces = new Set<string>();
+const waiting = new Map<number, PaintRequest & { kind: 'paint' }>();
+let running = false;
+
+function reply(message: PaintReply, transfer: Transferable[] = []): void {
+  self.postMessage(message, transfer);
+}
+
+reply({ kind: 'ready', canPaint: !!canvas && !!fonts && typeof canvas.transferToImageBitmap === 'function' });
+
+self.onmessage = (event: MessageEvent<PaintRequest>) => {
+  const message = event.data;
+  if (message.kind === 'fonts') {
+    for (const face of message.faces) {
+      const key = `${face.family}|${face.source}|${JSON.stringify(face.descriptors)}`;
+      if (addedFaces.has(key) || !fonts) continue;
+      addedFaces.add(key);
+      try {
+        fonts.add(new FontFace(face.family, face.source, face.descriptors));
+      } catch {
+        // A face the worker cannot use: its text falls back as it would on the page.
+      }
+    }
+    painter.clearMeasurements();
+    return;
+  }
+  waiting.set(message.wheel, message);
+  if (!running) void run();
+};
+
+/** Loads the faces that the labels' fonts and characters need; a face that fails leaves its fallback. */
+async function loadFonts(request: PaintRequest & { kind: 'paint' }): Promise<void> {
+  if (!fonts) return;
+  const characters = new Map<string, Set<string>>();
+  for (const label of request.picture.labels) {
+    if (!label) continue;
+    let set = characters.get(label.font);
+    if (!set) characters.set(label.font, (set = new Set()));
+    for (const character of label.text) set.add(character);
+  }
+  await Promise.all(
+    [...characters].map(([font, set]) =>
+      fonts.load(font, [...set].join('')).then(
+        () => undefined,
+        () => undefined,
+      ),
+    ),
+  );
+}
+
+async function run(): Promise<void> {
+  running = true;
+  try {
+    while (waiting.size > 0) {
+      const [wheel, request] = waiting.entries().next().value as [number, PaintRequest & { kind: 'paint' }];
+      await loadFonts(request);
+      // A newer picture of this wheel came while its fonts loaded: paint that one instead.
+      if (waiting.get(wheel) !== request) continue;
+      waiting.delete(wheel);
+      if (!canvas) continue;
+      painter.paint(canvas, request.picture);
+      const bitmap = canvas.transferToImageBitmap();
+      reply({ kind: 'painted', wheel, id: request.id, bitmap }, [bitmap]);
+    }
+  } finally {
+    running = false;
+  }
+}

@@ -1,0 +1,181 @@
+import { paintWorker } from './paint-worker-client';
+import { canvasSide, labelsShown, WheelPainter, type WheelPicture } from './wheel-painter';
+
+/** What the names, their styles and the size decide; the rotation is the canvas's own business. */
+export interface WheelContent extends Omit<WheelPicture, 'rotation'> {
+  /** Every slice's label is known (false while the list of names is still being built). */
+  readonly complete: boolean;
+}
+
+/** Pictures with at most this many labels are painted on the main thread at once: that costs less than a frame. */
+const mainThreadLabels = 24;
+const mainThreadSlices = 300;
+
+const fullCircle = 2 * Math.PI;
+
+/**
+ * The wheel's canvas. Small pictures are painted at once on the main thread; bigger ones by the paint worker,
+ * whose bitmap is drawn in when it arrives, while the canvas keeps showing the previous picture (or the sectors
+ * alone, when there is none of this size). At rest the picture is painted turned to the wheel's angle, so that
+ * the turned layer needs no turn of its own and the labels are as sharp as unturned ones; `rotation` tells the
+ * view how far the picture on the canvas is turned. A picture painted for a resting angle that arrives after the
+ * wheel has started moving is dropped, and asked for again at the next rest.
+ */
+export class WheelCanvas {
+  private canvas: HTMLCanvasElement | null = null;
+  private content: WheelContent | undefined;
+  private readonly painter = new WheelPainter();
+  private moving = false;
+  private restAngle = 0;
+  /** The newest picture asked for: only its bitmap is drawn. */
+  private latest = 0;
+  private pendingRotation: number | undefined;
+  private shownRotation = 0;
+  private readonly worker: { wheel: number; unregister: () => void };
+
+  constructor(private readonly onRotation: () => void) {
+    this.worker = paintWorker.register(
+      (id, bitmap) => this.land(id, bitmap),
+      () => this.repaintHere(),
+    );
+  }
+
+  /** How far the picture on the canvas is turned clockwise, radians. */
+  get rotation(): number {
+    return this.shownRotation;
+  }
+
+  attach(canvas: HTMLCanvasElement | null): void {
+    this.canvas = canvas;
+  }
+
+  dispose(): void {
+    this.worker.unregister();
+    this.canvas = null;
+  }
+
+  /** Forgets measured text, e.g. once a font has loaded. */
+  clearMeasurements(): void {
+    this.painter.clearMeasurements();
+  }
+
+  draw(content: WheelContent): void {
+    // A long list's names arriving while their labels are too thin to paint change nothing on the canvas.
+    if (this.content && sameContent(this.content, content)) {
+      this.content = content;
+      return;
+    }
+    this.content = content;
+    this.paint(this.moving ? this.shownRotation : this.restAngle, true);
+  }
+
+  /** The wheel's angle while it rests, or undefined while it turns (a spin or a drag). */
+  rest(angle: number | undefined): void {
+    if (angle === undefined) {
+      this.moving = true;
+      return;
+    }
+    const normalized = ((angle % fullCircle) + fullCircle) % fullCircle;
+    this.moving = false;
+    this.restAngle = normalized;
+    if (!this.content) return;
+    const wanted = this.pendingRotation ?? this.shownRotation;
+    if (Math.abs(wanted - normalized) < 1e-9) return;
+    // Without the worker a big picture is not worth repainting only to sharpen it.
+    if (!this.cheap(this.content) && !paintWorker.supported) return;
+    this.paint(normalized, false);
+  }
+
+  private cheap(content: WheelContent): boolean {
+    const n = content.styles.length;
+    if (n > mainThreadSlices) return false;
+    if (!labelsShown(n, content.radius, content.pixelRatio)) return true;
+    let labels = 0;
+    for (const label of content.labels) if (label && ++labels > mainThreadLabels) return false;
+    return true;
+  }
+
+  private paint(rotation: number, changed: boolean): void {
+    const content = this.content;
+    const canvas = this.canvas;
+    if (!content || !canvas) return;
+    const id = ++this.latest;
+    const picture: WheelPicture = {
+      radius: content.radius,
+      pixelRatio: content.pixelRatio,
+      rotation,
+      styles: content.styles,
+      labels: content.labels,
+    };
+    if (this.cheap(content) || !paintWorker.supported) {
+      this.paintHere(picture, content);
+      return;
+    }
+    const side = canvasSide(content.radius, content.pixelRatio);
+    // Nothing of this size to keep showing meanwhile: the sectors alone, at once.
+    if (changed && (canvas.width !== side || canvas.height !== side || canvas.dataset.slices === undefined))
+      this.paintHere({ ...picture, labels: [] }, { ...content, complete: false });
+    if (paintWorker.post(this.worker.wheel, id, picture)) this.pendingRotation = rotation;
+    else this.paintHere(picture, content);
+  }
+
+  private paintHere(picture: WheelPicture, content: WheelContent): void {
+    const canvas = this.canvas;
+    if (!canvas) return;
+    this.pendingRotation = undefined;
+    this.painter.paint(canvas, picture);
+    this.shown(picture, content.complete);
+  }
+
+  /** After the worker failed: the newest picture, here. */
+  private repaintHere(): void {
+    const content = this.content;
+    if (!content) return;
+    this.paintHere({ ...content, rotation: this.shownRotation }, content);
+  }
+
+  private land(id: number, bitmap: ImageBitmap): void {
+    const canvas = this.canvas;
+    const content = this.content;
+    const rotation = this.pendingRotation;
+    if (id !== this.latest || !canvas || !content || rotation === undefined) {
+      bitmap.close();
+      return;
+    }
+    this.pendingRotation = undefined;
+    // Painted for a rest the wheel has left: the turned layer's animation assumes the picture on screen.
+    if (this.moving && Math.abs(rotation - this.shownRotation) > 1e-9) {
+      bitmap.close();
+      return;
+    }
+    if (canvas.width !== bitmap.width) canvas.width = bitmap.width;
+    if (canvas.height !== bitmap.height) canvas.height = bitmap.height;
+    const context = canvas.getContext('2d');
+    if (context) {
+      context.setTransform(1, 0, 0, 1, 0, 0);
+      context.clearRect(0, 0, canvas.width, canvas.height);
+      context.drawImage(bitmap, 0, 0);
+    }
+    bitmap.close();
+    this.shown({ ...content, rotation }, content.complete);
+  }
+
+  private shown(picture: WheelPicture, complete: boolean): void {
+    const canvas = this.canvas;
+    if (canvas) {
+      canvas.dataset.slices = String(picture.styles.length);
+      // What a test or benchmark waits for: every name of this many slices is on the canvas.
+      if (complete) canvas.dataset.painted = String(picture.styles.length);
+      else delete canvas.dataset.painted;
+    }
+    const turned = Math.abs(picture.rotation - this.shownRotation) > 1e-9;
+    this.shownRotation = picture.rotation;
+    if (turned) this.onRotation();
+  }
+}
+
+function sameContent(a: WheelContent, b: WheelContent): boolean {
+  if (a.radius !== b.radius || a.pixelRatio !== b.pixelRatio || a.styles !== b.styles) return false;
+  if (a.complete !== b.complete || a.labels.length !== b.labels.length) return false;
+  return a.labels.every((label, index) => label === b.labels[index]);
+}
