@@ -10,7 +10,7 @@ import { CacheProvider } from '@emotion/react';
 import '@fontsource/cairo/400.css';
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { type CSSProperties, type ReactNode, StrictMode, useLayoutEffect, useState } from 'react';
+import { type ReactNode, StrictMode, useLayoutEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
@@ -121,12 +121,11 @@ window.startSpin = () =>
     window.select(Fortune.randomInt(0, currentCount));
   });
 
-const labelStyle: CSSProperties = { fontFamily: 'Cairo, sans-serif', fontSize: '0.875rem' };
 const knownItems: FortuneItem<ReactNode>[] = [];
 function itemAt(index: number): FortuneItem<ReactNode> {
   knownItems[index] ??= new FortuneItem<ReactNode>({
     child: (
-      <span dir="auto" style={labelStyle}>
+      <span dir="auto" className="wheel-label">
         {nameOf(index)}
       </span>
     ),

@@ -186,6 +186,49 @@ test.describe('spinning', () => {
   });
 });
 
+test.describe('painting', () => {
+  const layerTurn = (page: Page) =>
+    page
+      .locator('[data-bench-wheel] canvas')
+      .evaluate((canvas) => getComputedStyle(canvas.parentElement!).transform);
+
+  // 8 names are painted on the page at once, 100 by the paint worker.
+  for (const n of [8, 100]) {
+    test(`at rest the picture itself is turned, not its layer, and stays right (${n} names)`, async ({
+      page,
+    }) => {
+      await open(page, `n=${n}&colors=distinct`);
+      await page.evaluate(() => window.select(3));
+      await advance(page, 1700);
+      expect((await log(page)).spinEnds).toBe(1);
+      // A turned layer would resample the labels; at rest the canvas holds the turned picture instead.
+      await expect.poll(() => layerTurn(page)).toBe('none');
+      expect(await sliceUnder(page, n)).toBe(3);
+      // The next spin starts from there and ends right too.
+      await page.evaluate(() => window.select(5));
+      await advance(page, 1700);
+      await expect.poll(() => layerTurn(page)).toBe('none');
+      expect(await sliceUnder(page, n)).toBe(5);
+    });
+  }
+
+  test('a thousand names all reach the accessible list, in order, and all are painted', async ({ page }) => {
+    await page.goto('/dev/wheel.html?n=1000');
+    const slices = page.getByRole('list', { name: 'Names' }).getByRole('listitem');
+    await expect(slices).toHaveCount(1000);
+    await expect(slices.first()).toHaveText('Name 1');
+    await expect(slices.last()).toHaveText('Name 1000');
+    await expect(page.locator('[data-bench-wheel] canvas')).toHaveAttribute('data-painted', '1000');
+  });
+
+  test('without the paint worker the wheel is painted on the page', async ({ page }) => {
+    await page.route(/paint-worker/, (route) => route.abort());
+    await page.goto('/dev/wheel.html?n=100&colors=distinct');
+    await expect(page.locator('[data-bench-wheel] canvas')).toHaveAttribute('data-painted', '100');
+    expect(await sliceUnder(page, 100)).toBe(0);
+  });
+});
+
 test.describe('double taps', () => {
   async function tapTwice(page: Page, x: number, y: number) {
     await page.touchscreen.tap(x, y);

@@ -252,7 +252,8 @@ export function FortuneWheel(props: FortuneWheelProps) {
     const resting = !spinning && !pan?.isPanning && (pan?.distance ?? 0) === 0;
     // At rest the picture itself is painted at this angle (sharper than a turned one); the layer turns the rest.
     runtime.canvas.rest(resting ? shown : undefined);
-    rotor.style.transform = `rotate(${shown - runtime.canvas.rotation}rad)`;
+    const turn = shown - runtime.canvas.rotation;
+    rotor.style.transform = Math.abs(turn) < 1e-9 ? 'none' : `rotate(${turn}rad)`;
   }, [runtime]);
 
   useEffect(() => {

@@ -1,4 +1,5 @@
-import type { TextDirection } from '../core';
+import { isValidElement, type ReactNode } from 'react';
+import type { FortuneItemStyle, TextDirection } from '../core';
 
 /** How a slice's name looks, read from its rendered content. */
 export interface LabelSource {
@@ -46,6 +47,55 @@ interface SharedLabelStyle {
 export class LabelReader {
   private known = new WeakMap<Element, LabelSource>();
   private shared = new Map<string, SharedLabelStyle>();
+  /** Labels made from names' elements, by element and then by the slice's text colour and alignment. */
+  private made = new WeakMap<object, Map<string, LabelSource>>();
+  private madeFromText = new Map<string, LabelSource>();
+  /** The computed style of names of one shape (elements, attributes, text colour and alignment). */
+  private shapes = new Map<string, SharedLabelStyle>();
+
+  /**
+   * The label of a slice, made from its content where that is plain elements around a text (what almost every
+   * wheel shows), whether its name is rendered yet or not: names of one shape share the computed style read from
+   * the first of them that is rendered. Other content is read from its rendered name, once rendered.
+   */
+  label(
+    child: ReactNode,
+    style: FortuneItemStyle | undefined,
+    item: Element | undefined,
+  ): LabelSource | undefined {
+    const shape = textShape(child);
+    if (!shape) return item ? this.read(item) : undefined;
+    const slice = `${style?.textStyle.color}|${style?.textAlign}`;
+    const byStyle = typeof child === 'object' && child !== null ? this.made.get(child) : undefined;
+    const known = byStyle ? byStyle.get(slice) : this.madeFromText.get(`${slice}|${shape.text}`);
+    if (known) return known;
+    const shapeKey = `${slice}|${shape.chain}`;
+    let shared = this.shapes.get(shapeKey);
+    if (!shared) {
+      if (!item) return undefined;
+      const { text: _text, ...rendered } = readLabel(item);
+      shared = rendered;
+      this.shapes.set(shapeKey, shared);
+    }
+    const label: LabelSource = {
+      ...shared,
+      text: shape.text,
+      direction:
+        shape.dir === 'auto'
+          ? (firstStrongDirection(shape.text) ?? 'ltr')
+          : shape.dir === 'rtl' || shape.dir === 'ltr'
+            ? shape.dir
+            : shared.direction,
+    };
+    if (typeof child === 'object' && child !== null) {
+      let map = this.made.get(child);
+      if (!map) this.made.set(child, (map = new Map<string, LabelSource>()));
+      map.set(slice, label);
+    } else {
+      this.madeFromText.set(`${slice}|${shape.text}`, label);
+    }
+    return label;
+  }
 
   read(item: Element): LabelSource {
     let label = this.known.get(item);
@@ -89,6 +139,9 @@ export class LabelReader {
   clear(): void {
     this.known = new WeakMap();
     this.shared = new Map();
+    this.made = new WeakMap();
+    this.madeFromText = new Map();
+    this.shapes = new Map();
   }
 }
 
@@ -99,4 +152,71 @@ function directionOf(element: Element): TextDirection {
   } catch {
     return getComputedStyle(element).direction === 'rtl' ? 'rtl' : 'ltr';
   }
+}
+
+/** A name's content as a chain of plain elements around one text. */
+interface TextShape {
+  readonly text: string;
+  /** The elements' types and attributes that decide how the text looks. */
+  readonly chain: string;
+  /** The innermost dir attribute on the chain, if any. */
+  readonly dir: string | undefined;
+}
+
+const shapes = new WeakMap<object, TextShape | null>();
+const styleIds = new WeakMap<object, number>();
+let nextStyleId = 1;
+
+function styleId(style: unknown): number {
+  if (typeof style !== 'object' || style === null) return 0;
+  let id = styleIds.get(style);
+  if (id === undefined) styleIds.set(style, (id = nextStyleId++));
+  return id;
+}
+
+/** The text and shape of content made of plain elements (no components) around a text; undefined for any other. */
+export function textShape(node: ReactNode): TextShape | undefined {
+  if (typeof node === 'string' || typeof node === 'number')
+    return { text: String(node), chain: '', dir: undefined };
+  if (typeof node !== 'object' || node === null) return undefined;
+  const known = shapes.get(node);
+  if (known !== undefined) return known ?? undefined;
+  const shape = elementShape(node);
+  shapes.set(node, shape ?? null);
+  return shape;
+}
+
+function elementShape(node: object): TextShape | undefined {
+  if (!isValidElement(node) || typeof node.type !== 'string') return undefined;
+  const props = node.props as Record<string, unknown>;
+  const allowed = new Set(['children', 'className', 'style', 'lang', 'dir', 'title', 'id']);
+  if (
+    Object.keys(props).some(
+      (key) => !allowed.has(key) && !key.startsWith('data-') && !key.startsWith('aria-'),
+    )
+  )
+    return undefined;
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  const own = `${node.type}\u0001${text(props.className)}\u0001${styleId(props.style)}\u0001${text(props.lang)}\u0002`;
+  const children = props.children as ReactNode;
+  const dir = typeof props.dir === 'string' ? props.dir : undefined;
+  const texts = Array.isArray(children) ? children : [children];
+  if (texts.every((part) => typeof part === 'string' || typeof part === 'number')) {
+    return { text: texts.join(''), chain: own, dir };
+  }
+  if (texts.length !== 1) return undefined;
+  const inner = textShape(texts[0] as ReactNode);
+  if (!inner || inner.chain === '') return undefined;
+  return { text: inner.text, chain: own + inner.chain, dir: inner.dir ?? dir };
+}
+
+const strongLetter = /\p{L}/u;
+const rightToLeft = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc\u{10800}-\u{10fff}\u{1e800}-\u{1efff}]/u;
+
+/** The direction of a text's first strongly directed character, as dir="auto" decides; undefined without one. */
+export function firstStrongDirection(text: string): TextDirection | undefined {
+  for (const character of text) {
+    if (strongLetter.test(character)) return rightToLeft.test(character) ? 'rtl' : 'ltr';
+  }
+  return undefined;
 }

@@ -48,12 +48,22 @@ function pageFontFaces(): FontFaceSource[] {
   return faces;
 }
 
+/** What a wheel's canvas needs of the paint worker. */
+export interface PaintClient {
+  /** Pictures can be sent; false where the browser has no workers or OffscreenCanvas, and after a failure. */
+  readonly supported: boolean;
+  /** Each wheel's bitmaps come to its landing; failed is called if the worker fails. */
+  register(landing: Landing, failed: () => void): { wheel: number; unregister: () => void };
+  /** Sends a picture; false if it could not be sent. */
+  post(wheel: number, id: number, picture: WheelPicture): boolean;
+}
+
 /**
  * The one paint worker of the page, shared by every wheel on it: started at the first picture sent, told the
  * page's font faces before painting and again when they change. Until it has said that it can paint, and for
  * good once it fails, `usable` is false and wheels paint on the main thread.
  */
-class PaintWorkerClient {
+class PaintWorkerClient implements PaintClient {
   private worker: Worker | undefined;
   private state: 'idle' | 'starting' | 'ready' | 'failed' = 'idle';
   private readonly wheels = new Map<number, Landing>();
@@ -71,10 +81,6 @@ class PaintWorkerClient {
       typeof OffscreenCanvas !== 'undefined' &&
       typeof ImageBitmap !== 'undefined'
     );
-  }
-
-  get ready(): boolean {
-    return this.state === 'ready';
   }
 
   register(landing: Landing, failed: () => void): { wheel: number; unregister: () => void } {

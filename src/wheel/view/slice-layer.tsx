@@ -5,6 +5,7 @@ import {
   type Ref,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -31,8 +32,9 @@ export interface SliceLayerProps {
 
 interface SliceLabelProps {
   readonly child: ReactNode;
+  /** Unset where the name's run sets it for all its names. */
   readonly color: string | undefined;
-  readonly textAlign: TextAlign;
+  readonly textAlign: TextAlign | undefined;
   /** Called after each render of this name: what was read from it before is stale. */
   readonly onRendered: (item: Element) => void;
 }
@@ -44,8 +46,9 @@ const SliceLabel = memo(
     useLayoutEffect(() => {
       if (ref.current) onRendered(ref.current);
     });
+    const style = color === undefined && textAlign === undefined ? undefined : { color, textAlign };
     return (
-      <div ref={ref} role="listitem" style={{ color, textAlign }}>
+      <div ref={ref} role="listitem" style={style}>
         {child}
       </div>
     );
@@ -73,30 +76,39 @@ const textColorOf = (style: FortuneItemStyle | undefined) => {
   return color === undefined ? undefined : argbToCss(color);
 };
 
+/**
+ * The names of one run. The text colour and alignment of the run's first name are set once on the run, and only
+ * a name that differs sets its own: thousands of names set no style of their own.
+ */
 const SliceGroup = memo(
   function SliceGroup({ children, styles, start, end, onRendered }: SliceGroupProps) {
+    const first = styles[start];
+    const color = first?.textStyle.color;
+    const textAlign = first?.textAlign ?? 'start';
     const labels: ReactNode[] = [];
     for (let index = start; index < end; index++) {
       const style = styles[index];
+      const ownAlign = style?.textAlign ?? 'start';
       labels.push(
         <SliceLabel
           key={index}
           child={children[index]}
-          color={textColorOf(style)}
-          textAlign={style?.textAlign ?? 'start'}
+          color={style?.textStyle.color === color ? undefined : textColorOf(style)}
+          textAlign={ownAlign === textAlign ? undefined : ownAlign}
           onRendered={onRendered}
         />,
       );
     }
     // No role of its own: the names stay items of the wheel's list.
-    return <div style={groupStyle}>{labels}</div>;
+    return <div style={{ color: textColorOf(first), textAlign }}>{labels}</div>;
   },
   (a, b) => {
     if (a.start !== b.start || a.end !== b.end || a.onRendered !== b.onRendered) return false;
     for (let index = a.start; index < a.end; index++) {
       const sa = a.styles[index];
       const sb = b.styles[index];
-      if (sa !== sb && (textColorOf(sa) !== textColorOf(sb) || sa?.textAlign !== sb?.textAlign)) return false;
+      if (sa !== sb && (sa?.textStyle.color !== sb?.textStyle.color || sa?.textAlign !== sb?.textAlign))
+        return false;
       if (!sameNode(a.children[index], b.children[index])) return false;
     }
     return true;
@@ -118,7 +130,7 @@ const hiddenList: CSSProperties = {
   pointerEvents: 'none',
 };
 
-const groupStyle: CSSProperties = {};
+const noAligns: readonly TextAlign[] = [];
 
 /** Re-renders when the document's fonts finish loading or the device pixel ratio changes. */
 function usePaintInputs(canvas: WheelCanvas): number {
@@ -198,6 +210,14 @@ export const SliceLayer = memo(function SliceLayer({
   useLayoutEffect(() => labels.clear(), [labels, direction, inputs]);
   const total = Math.ceil(children.length / groupSize);
   const rendered = useRenderedGroups(total);
+  // Compact, so that sending them to the paint worker copies little.
+  const paint = useMemo(
+    () => ({
+      fills: Uint32Array.from(styles, (style) => style.fillColor),
+      aligns: styles.map((style) => style.textAlign),
+    }),
+    [styles],
+  );
 
   useLayoutEffect(() => {
     canvas.attach(canvasRef.current);
@@ -206,19 +226,29 @@ export const SliceLayer = memo(function SliceLayer({
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list) return;
-    const n = styles.length;
+    const n = paint.fills.length;
     const pixelRatio = window.devicePixelRatio || 1;
     const groups = list.children;
     const names: (LabelSource | undefined)[] = [];
+    // Too thin for labels, the picture needs none.
+    let complete = true;
     if (labelsShown(n, radius, pixelRatio)) {
-      const known = Math.min(n, rendered * groupSize);
-      for (let index = 0; index < known; index++) {
+      for (let index = 0; index < n; index++) {
         const item = groups[Math.floor(index / groupSize)]?.children[index % groupSize];
-        names.push(item ? labels.read(item) : undefined);
+        const label = labels.label(children[index], styles[index], item);
+        if (!label) complete = false;
+        names.push(label);
       }
     }
-    canvas.draw({ radius, pixelRatio, styles, labels: names, complete: rendered >= total });
-  }, [canvas, labels, children, styles, radius, direction, inputs, rendered, total]);
+    canvas.draw({
+      radius,
+      pixelRatio,
+      fills: paint.fills,
+      aligns: names.length > 0 ? paint.aligns : noAligns,
+      labels: names,
+      complete,
+    });
+  }, [canvas, labels, children, styles, paint, radius, direction, inputs, rendered, total]);
 
   return (
     <>

@@ -1,9 +1,9 @@
-import { paintWorker } from './paint-worker-client';
+import { type PaintClient, paintWorker } from './paint-worker-client';
 import { canvasSide, labelsShown, WheelPainter, type WheelPicture } from './wheel-painter';
 
 /** What the names, their styles and the size decide; the rotation is the canvas's own business. */
 export interface WheelContent extends Omit<WheelPicture, 'rotation'> {
-  /** Every slice's label is known (false while the list of names is still being built). */
+  /** Every label the picture shows is known (false while some names are still to be rendered). */
   readonly complete: boolean;
 }
 
@@ -33,8 +33,11 @@ export class WheelCanvas {
   private shownRotation = 0;
   private readonly worker: { wheel: number; unregister: () => void };
 
-  constructor(private readonly onRotation: () => void) {
-    this.worker = paintWorker.register(
+  constructor(
+    private readonly onRotation: () => void,
+    private readonly client: PaintClient = paintWorker,
+  ) {
+    this.worker = client.register(
       (id, bitmap) => this.land(id, bitmap),
       () => this.repaintHere(),
     );
@@ -75,19 +78,20 @@ export class WheelCanvas {
       this.moving = true;
       return;
     }
-    const normalized = ((angle % fullCircle) + fullCircle) % fullCircle;
+    const normalized =
+      angle >= 0 && angle < fullCircle ? angle : ((angle % fullCircle) + fullCircle) % fullCircle;
     this.moving = false;
     this.restAngle = normalized;
     if (!this.content) return;
     const wanted = this.pendingRotation ?? this.shownRotation;
     if (Math.abs(wanted - normalized) < 1e-9) return;
     // Without the worker a big picture is not worth repainting only to sharpen it.
-    if (!this.cheap(this.content) && !paintWorker.supported) return;
+    if (!this.cheap(this.content) && !this.client.supported) return;
     this.paint(normalized, false);
   }
 
   private cheap(content: WheelContent): boolean {
-    const n = content.styles.length;
+    const n = content.fills.length;
     if (n > mainThreadSlices) return false;
     if (!labelsShown(n, content.radius, content.pixelRatio)) return true;
     let labels = 0;
@@ -104,10 +108,11 @@ export class WheelCanvas {
       radius: content.radius,
       pixelRatio: content.pixelRatio,
       rotation,
-      styles: content.styles,
+      fills: content.fills,
+      aligns: content.aligns,
       labels: content.labels,
     };
-    if (this.cheap(content) || !paintWorker.supported) {
+    if (this.cheap(content) || !this.client.supported) {
       this.paintHere(picture, content);
       return;
     }
@@ -115,7 +120,7 @@ export class WheelCanvas {
     // Nothing of this size to keep showing meanwhile: the sectors alone, at once.
     if (changed && (canvas.width !== side || canvas.height !== side || canvas.dataset.slices === undefined))
       this.paintHere({ ...picture, labels: [] }, { ...content, complete: false });
-    if (paintWorker.post(this.worker.wheel, id, picture)) this.pendingRotation = rotation;
+    if (this.client.post(this.worker.wheel, id, picture)) this.pendingRotation = rotation;
     else this.paintHere(picture, content);
   }
 
@@ -163,9 +168,9 @@ export class WheelCanvas {
   private shown(picture: WheelPicture, complete: boolean): void {
     const canvas = this.canvas;
     if (canvas) {
-      canvas.dataset.slices = String(picture.styles.length);
+      canvas.dataset.slices = String(picture.fills.length);
       // What a test or benchmark waits for: every name of this many slices is on the canvas.
-      if (complete) canvas.dataset.painted = String(picture.styles.length);
+      if (complete) canvas.dataset.painted = String(picture.fills.length);
       else delete canvas.dataset.painted;
     }
     const turned = Math.abs(picture.rotation - this.shownRotation) > 1e-9;
@@ -175,7 +180,8 @@ export class WheelCanvas {
 }
 
 function sameContent(a: WheelContent, b: WheelContent): boolean {
-  if (a.radius !== b.radius || a.pixelRatio !== b.pixelRatio || a.styles !== b.styles) return false;
+  if (a.radius !== b.radius || a.pixelRatio !== b.pixelRatio || a.fills !== b.fills) return false;
+  if (a.aligns !== b.aligns) return false;
   if (a.complete !== b.complete || a.labels.length !== b.labels.length) return false;
   return a.labels.every((label, index) => label === b.labels[index]);
 }

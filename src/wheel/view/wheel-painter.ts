@@ -19,15 +19,12 @@ export interface WheelPicture {
   readonly pixelRatio: number;
   /** How far the picture is turned clockwise, radians: a wheel at rest is painted at its angle, to be crisp. */
   readonly rotation: number;
-  readonly styles: readonly SliceStyle[];
+  /** Each slice's ARGB fill, in order: its length is the number of slices. */
+  readonly fills: ArrayLike<number>;
+  /** Each slice's text alignment; read only for slices with a label. */
+  readonly aligns: readonly TextAlign[];
   /** The label of slice k; only slices that have room to show text need one (see labelsShown). */
   readonly labels: readonly (LabelSource | undefined)[];
-}
-
-/** The part of a slice's style that is painted. */
-export interface SliceStyle {
-  readonly fillColor: number;
-  readonly textAlign: TextAlign;
 }
 
 /** Something a wheel can be painted on: a canvas element or an OffscreenCanvas. */
@@ -89,7 +86,7 @@ export class WheelPainter {
   }
 
   paint(canvas: PaintTarget, picture: WheelPicture): void {
-    const { radius: r, pixelRatio, styles } = picture;
+    const { radius: r, pixelRatio, fills } = picture;
     const side = canvasSide(r, pixelRatio);
     if (canvas.width !== side) canvas.width = side;
     if (canvas.height !== side) canvas.height = side;
@@ -100,20 +97,27 @@ export class WheelPainter {
     context.clearRect(0, 0, side, side);
     context.setTransform(scale, 0, 0, scale, side / 2, side / 2);
     context.rotate(picture.rotation);
-    const n = styles.length;
+    const n = fills.length;
     if (n === 0 || r <= 0) return;
     const theta = (2 * Math.PI) / n;
     const shown = labelsShown(n, r, pixelRatio);
-    paintSectors(context, styles, r, !shown);
+    paintSectors(context, fills, r, !shown);
     if (!shown) return;
     context.textBaseline = 'alphabetic';
     for (let k = 0; k < n; k++) {
-      const style = styles[k];
       const label = picture.labels[k];
-      if (!style || !label) continue;
+      if (!label) continue;
       const layout = this.layout(context, label, r);
       if (layout.lines.length === 0 || labelRoom(r, theta, layout.box) * scale < 1) continue;
-      paintLabel(context, label, layout, style.textAlign, r, theta, sliceBaseAngle(k, n) + theta / 2);
+      paintLabel(
+        context,
+        label,
+        layout,
+        picture.aligns[k] ?? 'start',
+        r,
+        theta,
+        sliceBaseAngle(k, n) + theta / 2,
+      );
     }
   }
 
@@ -162,13 +166,13 @@ export class WheelPainter {
  * into the neighbour rather than the page, and separate small paths fill far faster than one of thousands.
  * Slices thinner than a device pixel at the rim are bands of one conic gradient: one fill for any count.
  */
-function paintSectors(context: Context2D, styles: readonly SliceStyle[], r: number, subPixel: boolean): void {
-  const n = styles.length;
+function paintSectors(context: Context2D, fills: ArrayLike<number>, r: number, subPixel: boolean): void {
+  const n = fills.length;
   const theta = (2 * Math.PI) / n;
   if (subPixel && typeof context.createConicGradient === 'function') {
     const gradient = context.createConicGradient(sliceBaseAngle(0, n), 0, 0);
-    styles.forEach((style, k) => {
-      const color = argbToCss(style.fillColor);
+    Array.prototype.forEach.call(fills, (fill: number, k: number) => {
+      const color = argbToCss(fill);
       gradient.addColorStop(k / n, color);
       gradient.addColorStop((k + 1) / n, color);
     });
@@ -179,18 +183,18 @@ function paintSectors(context: Context2D, styles: readonly SliceStyle[], r: numb
     return;
   }
   const counts = new Map<number, number>();
-  for (const style of styles) counts.set(style.fillColor, (counts.get(style.fillColor) ?? 0) + 1);
-  let disc = styles[0]?.fillColor ?? 0;
+  for (let k = 0; k < n; k++) counts.set(fills[k] ?? 0, (counts.get(fills[k] ?? 0) ?? 0) + 1);
+  let disc = fills[0] ?? 0;
   for (const [color, count] of counts) if (count > (counts.get(disc) ?? 0)) disc = color;
   context.fillStyle = argbToCss(disc);
   context.beginPath();
   context.arc(0, 0, r, 0, 2 * Math.PI);
   context.fill();
   for (let k = 0; k < n; k++) {
-    const style = styles[k];
-    if (!style || style.fillColor === disc) continue;
+    const fill = fills[k] ?? 0;
+    if (fill === disc) continue;
     const start = sliceBaseAngle(k, n);
-    context.fillStyle = argbToCss(style.fillColor);
+    context.fillStyle = argbToCss(fill);
     context.beginPath();
     context.moveTo(0, 0);
     context.arc(0, 0, r, start, start + theta);

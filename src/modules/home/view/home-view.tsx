@@ -7,7 +7,7 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { lazy, Suspense, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { localizations } from '../../../globals/app-globals';
 import { canonicalLanguageCode } from '../../../l10n/app-localizations';
 import { materialTextsFor } from '../../../l10n/material-texts';
@@ -15,17 +15,12 @@ import { useController } from '../../../framework/controller';
 import { navigatorKey, usePageOnTop, useSetPageDrawerOpen } from '../../../shell/navigation';
 import { afterFirstPaint, useAfterFirstPaint } from '../../../shell/after-first-paint';
 import { MainAppBar } from '../../../shell/main-app-bar';
-import { fontFamily, rem } from '../../../theme/theme';
+import { rem } from '../../../theme/theme';
 import { CircularPanPhysics, FortuneItem, FortuneWheel, decelerate } from '../../../wheel';
 import type { HomeController } from '../controller/home-controller';
 import { homeTexts } from './home-texts';
 import { preloadHomeDialogs, showAddNameDialog, showWinnerDialog } from './lazy-home-dialogs';
-
-/**
- * A slice's name in the small body style. A plain element with one shared style object: with thousands of names a
- * themed component per slice would dominate the wheel's rebuild.
- */
-const sliceLabelStyle: CSSProperties = { fontFamily, fontSize: rem(16), fontStyle: 'normal' };
+import './slice-label.css';
 
 /** A spin under reduced motion: one turn in 300 ms instead of a hundred in 1.5 s. */
 export const reducedSpin = { duration: 300, fullTurns: 1 } as const;
@@ -56,7 +51,9 @@ function wheelItems(controller: HomeController, names: readonly string[]): Fortu
       new FortuneItem<ReactNode>({
         // A name reads in its own direction, whatever the language around it.
         child: (
-          <span dir="auto" style={sliceLabelStyle}>
+          // A plain element with a class: with thousands of names a themed component or a style per slice would
+          // dominate the wheel's rebuild.
+          <span dir="auto" className="slice-label">
             {name}
           </span>
         ),

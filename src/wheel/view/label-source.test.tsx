@@ -1,0 +1,135 @@
+import { createElement, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FortuneItemStyle } from '../core';
+import { firstStrongDirection, LabelReader, textShape } from './label-source';
+
+function Bold({ children }: { children: ReactNode }) {
+  return <b>{children}</b>;
+}
+
+describe('the text and shape of a name', () => {
+  const shared = { fontWeight: 700 };
+  it.each<[string, ReactNode, string | undefined]>([
+    ['a text', 'Ann', 'Ann'],
+    ['a number', 42, '42'],
+    ['a span around a text', <span className="x">Ann</span>, 'Ann'],
+    [
+      'nested plain elements',
+      <span dir="auto">
+        <b style={shared}>Zoë</b>
+      </span>,
+      'Zoë',
+    ],
+    [
+      'texts and numbers side by side',
+      <span>
+        {'No. '}
+        {7}
+      </span>,
+      'No. 7',
+    ],
+    ['a component', <Bold>Ann</Bold>, undefined],
+    ['an element with a handler', <span onClick={() => {}}>Ann</span>, undefined],
+    [
+      'two elements side by side',
+      <span>
+        <b>A</b>
+        <i>B</i>
+      </span>,
+      undefined,
+    ],
+    ['nothing', null, undefined],
+  ])('%s', (_, node, text) => {
+    expect(textShape(node)?.text).toBe(text);
+  });
+
+  it('tells elements apart by what decides how their text looks', () => {
+    const style = { color: 'red' };
+    const chain = (node: ReactNode) => textShape(node)?.chain;
+    expect(chain(<span style={style}>A</span>)).toBe(chain(<span style={style}>B</span>));
+    expect(chain(<span style={style}>A</span>)).not.toBe(chain(<span style={{ color: 'red' }}>A</span>));
+    expect(chain(<span className="a">A</span>)).not.toBe(chain(<span className="b">A</span>));
+    expect(chain(<span>A</span>)).not.toBe(chain(<b>A</b>));
+  });
+
+  it('keeps the innermost dir attribute', () => {
+    expect(
+      textShape(
+        <span dir="rtl">
+          <b dir="auto">x</b>
+        </span>,
+      )?.dir,
+    ).toBe('auto');
+    expect(
+      textShape(
+        <span dir="rtl">
+          <b>x</b>
+        </span>,
+      )?.dir,
+    ).toBe('rtl');
+  });
+});
+
+describe('the direction dir="auto" gives a name', () => {
+  it.each<[string, 'ltr' | 'rtl' | undefined]>([
+    ['Ann', 'ltr'],
+    ['محمد', 'rtl'],
+    ['שרה', 'rtl'],
+    ['123 محمد', 'rtl'],
+    ['١٢٣', undefined],
+    ['😀 Zoë محمد', 'ltr'],
+    ['  ', undefined],
+    ['', undefined],
+  ])('%j is %s', (text, direction) => {
+    expect(firstStrongDirection(text)).toBe(direction);
+  });
+});
+
+describe('labels of rendered and not yet rendered names', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    document.body.replaceChildren();
+  });
+
+  const style = new FortuneItemStyle({
+    fillColor: 0xff000000,
+    borderColor: 0,
+    borderWidth: 0,
+    textAlign: 'start',
+    textStyle: { color: 0xff000000 },
+  });
+  const rendered = (text: string) => {
+    const item = document.createElement('div');
+    item.innerHTML = `<span dir="auto" class="name">${text}</span>`;
+    document.body.append(item);
+    return item;
+  };
+
+  it('reads one computed style for names of one shape, also for names not rendered yet', () => {
+    const computed = vi.spyOn(window, 'getComputedStyle');
+    const reader = new LabelReader();
+    const child = (name: string) => (
+      <span dir="auto" className="name">
+        {name}
+      </span>
+    );
+    // Nothing of this shape rendered yet: nothing to paint it with.
+    expect(reader.label(child('Zoë'), style, undefined)).toBeUndefined();
+    const first = reader.label(child('Ann'), style, rendered('Ann'));
+    const later = reader.label(child('محمد'), style, undefined);
+    expect(computed).toHaveBeenCalledTimes(1);
+    expect(first?.text).toBe('Ann');
+    expect(later).toMatchObject({ text: 'محمد', direction: 'rtl', font: first?.font });
+    expect(first?.direction).toBe('ltr');
+  });
+
+  it('keeps a label while its element is the same, and reads content it cannot follow from the page', () => {
+    const reader = new LabelReader();
+    const element = createElement('span', { className: 'name' }, 'Ann');
+    const item = rendered('Ann');
+    expect(reader.label(element, style, item)).toBe(reader.label(element, style, undefined));
+    const component = <Bold>Bea</Bold>;
+    expect(reader.label(component, style, undefined)).toBeUndefined();
+    expect(reader.label(component, style, rendered('Bea'))?.text).toBe('Bea');
+  });
+});

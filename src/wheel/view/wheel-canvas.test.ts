@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LabelSource } from './label-source';
+import type { PaintClient } from './paint-worker-client';
+import { WheelCanvas, type WheelContent } from './wheel-canvas';
+import type { WheelPicture } from './wheel-painter';
+
+/** A 2D context that does nothing but record what was drawn in. */
+function fakeContext(drawn: unknown[]) {
+  const target: Record<string | symbol, unknown> = {
+    measureText: (text: string) => ({
+      width: text.length * 8,
+      fontBoundingBoxAscent: 12,
+      fontBoundingBoxDescent: 4,
+    }),
+    drawImage: (image: unknown) => drawn.push(image),
+    createConicGradient: () => ({ addColorStop: () => {} }),
+  };
+  return new Proxy(target, {
+    get: (object, key) => (key in object ? object[key] : () => {}),
+    set: (object, key, value) => {
+      object[key] = value;
+      return true;
+    },
+  });
+}
+
+class FakeWorker implements PaintClient {
+  supported = true;
+  posted: { id: number; picture: WheelPicture }[] = [];
+  landing: (id: number, bitmap: ImageBitmap) => void = () => {};
+  failed: () => void = () => {};
+  register(landing: (id: number, bitmap: ImageBitmap) => void, failed: () => void) {
+    this.landing = landing;
+    this.failed = failed;
+    return { wheel: 1, unregister: () => {} };
+  }
+  post(_wheel: number, id: number, picture: WheelPicture) {
+    this.posted.push({ id, picture });
+    return true;
+  }
+  /** Sends back the bitmap of the picture posted as number `index`. */
+  land(index: number) {
+    const post = this.posted[index];
+    if (!post) throw new Error(`no picture ${index}`);
+    const close = vi.fn();
+    const bitmap = { width: 10, height: 10, close } as unknown as ImageBitmap;
+    this.landing(post.id, bitmap);
+    return { bitmap, close };
+  }
+}
+
+const label = (text: string): LabelSource => ({
+  text,
+  font: 'normal 400 16px serif',
+  color: 'black',
+  direction: 'ltr',
+  lineHeight: undefined,
+  letterSpacing: '0px',
+});
+
+function content(n: number, labels: number, complete = true): WheelContent {
+  return {
+    radius: 150,
+    pixelRatio: 2,
+    fills: Uint32Array.from({ length: n }, (_, i) => (i % 2 ? 0xff0000ff : 0xffff0000)),
+    aligns: Array.from({ length: n }, () => 'start' as const),
+    labels: Array.from({ length: labels }, (_, i) => label(`Name ${i + 1}`)),
+    complete,
+  };
+}
+
+describe("the wheel's canvas", () => {
+  let drawn: unknown[];
+  let worker: FakeWorker;
+  let turned: number;
+  let wheel: WheelCanvas;
+  let canvas: HTMLCanvasElement;
+
+  beforeEach(() => {
+    drawn = [];
+    const context = fakeContext(drawn);
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as never);
+    worker = new FakeWorker();
+    turned = 0;
+    wheel = new WheelCanvas(() => turned++, worker);
+    canvas = document.createElement('canvas');
+    wheel.attach(canvas);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('paints a small wheel at once, at its resting angle', () => {
+    wheel.rest(1);
+    wheel.draw(content(8, 8));
+    expect(worker.posted).toHaveLength(0);
+    expect(wheel.rotation).toBe(1);
+    expect(canvas.dataset.painted).toBe('8');
+    // Coming to rest elsewhere repaints it there, at once.
+    wheel.rest(2);
+    expect(wheel.rotation).toBe(2);
+    expect(turned).toBe(2);
+  });
+
+  it('has a big wheel painted by the worker, showing its sectors meanwhile', () => {
+    wheel.rest(0.5);
+    wheel.draw(content(100, 100));
+    expect(worker.posted).toHaveLength(1);
+    expect(worker.posted[0]?.picture.rotation).toBe(0.5);
+    // The sectors alone, at once: every name is not on it yet.
+    expect(canvas.dataset.slices).toBe('100');
+    expect(canvas.dataset.painted).toBeUndefined();
+    const { bitmap, close } = worker.land(0);
+    expect(drawn).toEqual([bitmap]);
+    expect(close).toHaveBeenCalled();
+    expect(canvas.dataset.painted).toBe('100');
+    expect(wheel.rotation).toBe(0.5);
+  });
+
+  it('draws only the newest picture asked for', () => {
+    wheel.draw(content(100, 100));
+    wheel.draw(content(101, 101));
+    const stale = worker.land(0);
+    expect(drawn).toEqual([]);
+    expect(stale.close).toHaveBeenCalled();
+    worker.land(1);
+    expect(canvas.dataset.painted).toBe('101');
+  });
+
+  it('drops a picture painted for a rest the wheel has left, and asks again at the next rest', () => {
+    wheel.rest(0);
+    wheel.draw(content(100, 100));
+    worker.land(0);
+    wheel.rest(1); // the spin ended at 1: a sharper picture is asked for
+    expect(worker.posted).toHaveLength(2);
+    wheel.rest(undefined); // a new spin starts before it comes
+    worker.land(1);
+    expect(drawn).toHaveLength(1);
+    expect(wheel.rotation).toBe(0);
+    wheel.rest(3);
+    expect(worker.posted.at(-1)?.picture.rotation).toBe(3);
+    worker.land(2);
+    expect(wheel.rotation).toBe(3);
+  });
+
+  it('keeps the turn of the picture shown while names change during a spin', () => {
+    wheel.rest(0.25);
+    wheel.draw(content(100, 100));
+    worker.land(0);
+    wheel.rest(undefined);
+    wheel.draw(content(99, 99));
+    expect(worker.posted.at(-1)?.picture.rotation).toBe(0.25);
+    worker.land(1);
+    expect(canvas.dataset.painted).toBe('99');
+  });
+
+  it('does not post a picture that changes nothing', () => {
+    const same = content(5000, 0);
+    wheel.draw(same);
+    wheel.draw({ ...same });
+    expect(worker.posted).toHaveLength(1);
+  });
+
+  it('paints here without a worker, and does not repaint a big wheel only to sharpen it', () => {
+    worker.supported = false;
+    wheel.draw(content(100, 100));
+    expect(canvas.dataset.painted).toBe('100');
+    wheel.rest(1);
+    expect(wheel.rotation).toBe(0);
+    expect(worker.posted).toHaveLength(0);
+  });
+
+  it('paints here when the worker fails', () => {
+    wheel.draw(content(100, 100));
+    expect(canvas.dataset.painted).toBeUndefined();
+    worker.supported = false;
+    worker.failed();
+    expect(canvas.dataset.painted).toBe('100');
+  });
+});
