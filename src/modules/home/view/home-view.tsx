@@ -66,10 +66,21 @@ function wheelItems(controller: HomeController, names: readonly string[]): Fortu
   return items;
 }
 
+/**
+ * The value as it was when this page was last on top: a wheel under another page (the names panel, where a paste
+ * can change thousands of names at once) is rebuilt once, when it shows again, not at every change.
+ */
+function useHeldWhileCovered<T>(value: T): T {
+  const onTop = usePageOnTop();
+  const [held, setHeld] = useState(value);
+  if (onTop && held !== value) setHeld(value);
+  return onTop ? value : held;
+}
+
 /** The wheel with the Spin button over its centre; the wheel's configuration is made anew at every rebuild. */
 function SpinWheel({ controller }: { controller: HomeController }) {
   const t = localizations();
-  const names = useController(controller, (c) => c.fortuneItems);
+  const names = useHeldWhileCovered(useController(controller, (c) => c.fortuneItems));
   // The painted wheel is rebuilt only when the names change, not on every notification (a spin notifies too).
   const items = useMemo(() => wheelItems(controller, names), [names, controller]);
   // Each wheel shown gets a channel nobody has listened to, and gives it up when it leaves the screen.
