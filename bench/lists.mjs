@@ -1,9 +1,10 @@
 // Lists on the real application (the test build), headless Chromium, CPU throttled 4×, device pixel ratio
 // 2.625 (a Pixel 7): choosing a saved list of 500, 10,000 and 50,000 names until the wheel shows them, and opening
-// the saved-lists screen with 1,000 saved lists from the drawer's entry until its first card shows. Each is the main-thread time (from
+// the saved-lists screen with 1,000 saved lists, and with a 5 MB store, from the drawer's entry until its first card
+// shows. Each is the main-thread time (from
 // a Chrome trace), the wall time and the longest task, median of --runs.
 // Usage: npm run bench:lists [-- --no-build --dist=<folder> --port=4282 --runs=3 --throttle=4 --dpr=2.625
-// --n=500,10000,50000 --cases=choose,screen];
+// --n=500,10000,50000 --cases=choose,screen,store];
 // writes bench/results/lists.json.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -16,7 +17,7 @@ const port = Number(args.port ?? 4282);
 const runs = Number(args.runs ?? 3);
 const throttle = Number(args.throttle ?? 4);
 const dpr = Number(args.dpr ?? 2.625);
-const cases = (args.cases ?? 'choose,screen').split(',');
+const cases = (args.cases ?? 'choose,screen,store').split(',');
 const outDir = join(root, 'bench', 'results');
 const distDir = args.dist ? resolve(args.dist) : join(outDir, 'dist');
 
@@ -154,6 +155,33 @@ try {
       await app.page.close();
     }
     rows.push(summary(samples, { what: 'saved-lists screen with 1,000 lists' }));
+  }
+  if (cases.includes('store')) {
+    // The most the browser stores for a site: 50,000 names of about 50 characters, 5 MB as the store counts it.
+    const names = Array.from({ length: 50_000 }, (_, i) => `Name ${i + 1} `.padEnd(50, 'abcdefghij'));
+    const samples = [];
+    let storedMB = 0;
+    for (let run = 0; run < runs; run++) {
+      const app = await openApp([{ Chosen: names }, { Other: names.slice(0, 10) }]);
+      storedMB = app.storedMB;
+      await app.page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await app.page.waitForTimeout(800);
+      samples.push(
+        await timed(
+          app.page,
+          app.cdp,
+          await tapper(app.page, app.cdp, app.page.getByRole('button', { name: 'Saved lists' })),
+          () => document.querySelector('[data-testid="saved-list-card"]') !== null,
+        ),
+      );
+      await app.page.close();
+    }
+    rows.push(
+      summary(samples, {
+        what: 'saved-lists screen, 50,000 names stored',
+        storedMB: Math.round(storedMB * 100) / 100,
+      }),
+    );
   }
 } finally {
   await browser.close();

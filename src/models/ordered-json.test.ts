@@ -65,6 +65,15 @@ describe('parseJson', () => {
     'True',
     '[1] x',
     '[1][2]',
+    // Arrays of strings, which are read in one step when they are well formed.
+    '["a",]',
+    '["a" "b"]',
+    '["a\\x"]',
+    '["\\u12"]',
+    '["a\tb"]',
+    '["a"',
+    '["a"]]',
+    '[ "a" , "b\\"c" , "\\ud800" ]',
     '\uFEFF[]',
     '\u00a0[]',
     ' [ 1 , { "a" : [ "b" ] } ] \n',
@@ -84,6 +93,17 @@ describe('parseJson', () => {
     }
     if (expected) expect(() => parseJson(text)).not.toThrow();
     else expect(() => parseJson(text)).toThrow(JsonSyntaxError);
+  });
+
+  it('reads an array of strings in order, escapes decoded, and one with other values element by element', () => {
+    expect(parseJson('[ "a" , "b\\"c\\u00e9" , "" , "\\ud800" ]')).toEqual(['a', 'b"cé', '', '\ud800']);
+    expect(parseJson('["a",1.50,"b"]')).toEqual(['a', new JsonNumber('1.50'), 'b']);
+    expect(parseJson('[{"b":["x"],"1":["y"]}]')).toEqual([
+      new JsonObject([
+        ['b', ['x']],
+        ['1', ['y']],
+      ]),
+    ]);
   });
 
   it('refuses very deep nesting with a syntax error instead of exhausting the stack', () => {

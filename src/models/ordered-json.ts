@@ -52,9 +52,23 @@ export function encodeJson(value: JsonValue): string {
   if (value instanceof JsonObject) {
     return `{${value.members.map(([name, member]) => `${JSON.stringify(name)}:${encodeJson(member)}`).join(',')}}`;
   }
+  // A list of names, the bulk of any stored text, in one native step: the same text, element by element.
+  if (value.every((element) => typeof element === 'string')) return JSON.stringify(value);
   return `[${value.map(encodeJson).join(',')}]`;
 }
 
+/** Characters a string holds as they are: anything but a quote, a backslash or a control character. */
+// eslint-disable-next-line no-control-regex -- the control characters are what JSON forbids unescaped in a string
+const plainRun = /[^"\\\u0000-\u001f]*/y;
+/**
+ * An array whose elements are all strings, from its "[" to its "]" (escapes are checked by JSON.parse). Each
+ * repetition begins with a character the one before cannot take, so a failing text fails in linear time.
+ */
+const stringArray = (() => {
+  const ws = String.raw`[ \t\n\r]*`;
+  const string = String.raw`"[^"\\\u0000-\u001f]*(?:\\["\\/bfnrtu][^"\\\u0000-\u001f]*)*"`;
+  return new RegExp(String.raw`\[${ws}(?:${string}${ws}(?:,${ws}${string}${ws})*)?\]`, 'y');
+})();
 const numberPattern = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
 const escapes: Readonly<Record<string, string>> = {
   '"': '"',
@@ -81,9 +95,10 @@ class Reader {
   }
 
   skipWhitespace(): void {
-    while (this.pos < this.text.length) {
-      const c = this.text[this.pos];
-      if (c !== ' ' && c !== '\t' && c !== '\n' && c !== '\r') break;
+    for (;;) {
+      const c = this.text.charCodeAt(this.pos);
+      // Space, tab, line feed, carriage return (NaN past the end stops too).
+      if (c !== 0x20 && c !== 0x09 && c !== 0x0a && c !== 0x0d) return;
       this.pos++;
     }
   }
@@ -136,6 +151,20 @@ class Reader {
 
   private array(depth: number): JsonValue[] {
     if (depth > maxDepth) this.fail('Nesting too deep');
+    // An array of strings alone (a list's names, the bulk of any stored text) has no member order to keep: the
+    // regular expression engine finds its end and JSON.parse reads it, both far faster than reading it here. A
+    // text that fails there is read here, which says where it fails.
+    stringArray.lastIndex = this.pos;
+    if (stringArray.test(this.text)) {
+      const end = stringArray.lastIndex;
+      try {
+        const strings = JSON.parse(this.text.slice(this.pos, end)) as string[];
+        this.pos = end;
+        return strings;
+      } catch {
+        // Read below.
+      }
+    }
     this.pos++;
     const elements: JsonValue[] = [];
     this.skipWhitespace();
@@ -157,17 +186,22 @@ class Reader {
   private string(): string {
     this.pos++;
     let result = '';
-    let start = this.pos;
     for (;;) {
-      if (this.pos >= this.text.length) this.fail('Unterminated string');
-      const code = this.text.charCodeAt(this.pos);
-      if (code === 0x22) break;
-      if (code < 0x20) this.fail('Unescaped control character in string');
-      if (code !== 0x5c) {
-        this.pos++;
-        continue;
+      // The run up to the next quote, backslash or control character, in one step of the regular expression
+      // engine: most strings are one such run.
+      plainRun.lastIndex = this.pos;
+      plainRun.test(this.text);
+      const end = plainRun.lastIndex;
+      const code = this.text.charCodeAt(end);
+      if (code === 0x22) {
+        result = result === '' ? this.text.slice(this.pos, end) : result + this.text.slice(this.pos, end);
+        this.pos = end + 1;
+        return result;
       }
-      result += this.text.slice(start, this.pos);
+      result += this.text.slice(this.pos, end);
+      this.pos = end;
+      if (end >= this.text.length) this.fail('Unterminated string');
+      if (code !== 0x5c) this.fail('Unescaped control character in string');
       const escape = this.text[this.pos + 1] ?? '';
       if (escape === 'u') {
         const hex = this.text.slice(this.pos + 2, this.pos + 6);
@@ -180,11 +214,7 @@ class Reader {
         result += unescaped;
         this.pos += 2;
       }
-      start = this.pos;
     }
-    result += this.text.slice(start, this.pos);
-    this.pos++;
-    return result;
   }
 
   private literal<T extends JsonValue>(word: string, value: T): T {
