@@ -74,7 +74,10 @@ function showTitledDialog(): void {
       <Button key="snack" variant="contained" onClick={() => Components.snackBar('From the dialog')}>
         Snack
       </Button>,
-      <Button key="overlays" onClick={() => navigatorKey.back({ result: 'banana', closeOverlays: true })}>
+      <Button
+        key="overlays"
+        onClick={() => navigatorKey.back({ route: '/second', result: 'banana', closeOverlays: true })}
+      >
         Close overlays
       </Button>,
       <Button key="cancel" onClick={() => navigatorKey.back()}>
@@ -185,7 +188,7 @@ function SecondPage({ controller }: { controller: SecondController }) {
       <Body>
         <Typography>Controller #{controller.number}</Typography>
         <Button onClick={() => controller.tap()}>Controller taps: {taps}</Button>
-        <Button onClick={() => navigatorKey.back({ result: 'apple' })}>Return apple</Button>
+        <Button onClick={() => navigatorKey.back({ route: '/second', result: 'apple' })}>Return apple</Button>
         <Button onClick={() => void navigatorKey.toNamed('/drawer')}>Drawer page</Button>
         <CommonButtons />
       </Body>

@@ -83,7 +83,7 @@ describe('navigation back', () => {
   const cases: {
     name: string;
     setup: Setup[];
-    options?: BackOptions;
+    options?: BackOptions<TestRoutes>;
     stack: string[];
     snackBars: 'none' | 'leaving' | 'entering';
     waiting?: number;
@@ -156,14 +156,38 @@ describe('navigation back', () => {
     expect(navigator.snackBars.waitingCount).toBe(waiting);
   });
 
-  it('hands the result to whoever opened the closing page or dialog, and nothing when it closes without one', async () => {
+  it('hands the result to whoever opened the page of the route it names, and to nothing else', async () => {
     const navigator = makeNavigator();
     const page = navigator.toNamed('/plain');
     const dialog = navigator.dialog<number>(() => 'dialog');
-    navigator.back({ result: 7 });
-    await expect(dialog).resolves.toBe(7);
+    // The dialog on top closes, without the page's result.
+    navigator.back({ route: '/plain', result: 'kept' });
+    await expect(dialog).resolves.toBeUndefined();
+    const other = navigator.toNamed('/other');
+    navigator.back({ route: '/plain', result: 'kept' });
+    await expect(other).resolves.toBeUndefined();
+    expect(describeStack(navigator)).toEqual(['/home', '/plain']);
+    navigator.back({ route: '/plain', result: 'chosen' });
+    await expect(page).resolves.toBe('chosen');
+    const again = navigator.toNamed('/plain');
     navigator.back();
-    await expect(page).resolves.toBeUndefined();
+    await expect(again).resolves.toBeUndefined();
+  });
+
+  it("takes a result only with the route it is for, of that route's type", () => {
+    const navigator = makeNavigator();
+    // With only the bottom page open, these change nothing; what is checked is that they compile.
+    navigator.back({ route: '/plain', result: 'x' });
+    navigator.back({ route: '/other', closeOverlays: true });
+    navigator.back({ closeOverlays: true });
+    // @ts-expect-error: a result without the route it is for.
+    navigator.back({ result: 'x' });
+    // @ts-expect-error: '/plain' closes with a string.
+    navigator.back({ route: '/plain', result: 7 });
+    // @ts-expect-error: '/other' closes with nothing.
+    navigator.back({ route: '/other', result: 'x' });
+    // @ts-expect-error: only the route map's names.
+    navigator.back({ route: '/nowhere', result: 'x' });
   });
 
   it('delivers no result while only the snack bar or the drawer closes, and delivers it on the next back', async () => {
@@ -172,15 +196,15 @@ describe('navigation back', () => {
     void navigator.toNamed('/plain').then((value) => (settled = value));
     openDrawer(navigator);
     navigator.snackBar('message');
-    navigator.back({ result: 'first' });
-    navigator.back({ result: 'second' });
+    navigator.back({ route: '/plain', result: 'first' });
+    navigator.back({ route: '/plain', result: 'second' });
     await vi.advanceTimersByTimeAsync(0);
     expect(settled).toBe('pending');
     await vi.advanceTimersByTimeAsync(1000);
-    navigator.back({ result: 'third' });
+    navigator.back({ route: '/plain', result: 'third' });
     await vi.advanceTimersByTimeAsync(0);
     expect(settled).toBe('pending');
-    navigator.back({ result: 'fourth' });
+    navigator.back({ route: '/plain', result: 'fourth' });
     await vi.advanceTimersByTimeAsync(0);
     expect(settled).toBe('fourth');
   });

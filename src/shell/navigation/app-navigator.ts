@@ -31,12 +31,18 @@ interface NamedRoute extends RouteDefinition {
   readonly name: string;
 }
 
-export interface BackOptions {
-  /** Handed to whoever opened the entry that closes. */
-  result?: unknown;
+/**
+ * How navigation back closes. A result names the route it is for and has that route's type: `back` closes whatever
+ * is on top when it runs, which its caller cannot know at compile time, so the result is handed over only when the
+ * entry that closes is a page of that route (anything else closes with no result).
+ */
+export type BackOptions<R extends RouteResults = RouteResults> = {
   /** Close the snack bar (emptying its queue) and every dialog on top first, then close the top as usual. */
   closeOverlays?: boolean;
-}
+} & (
+  | { route?: undefined; result?: undefined }
+  | { [K in RouteName<R>]: { route: K; result?: R[K] } }[RouteName<R>]
+);
 
 export interface DialogOptions {
   /** Content placed directly on the dimmed screen, without a dialog box. */
@@ -202,11 +208,12 @@ export class AppNavigator<R extends RouteResults = RouteResults> {
    * 1. with a snack bar on screen or queued, and without `closeOverlays`, only the snack bar on screen closes;
    * 2. with `closeOverlays`, the snack-bar queue is emptied, the snack bar on screen closed and the dialogs on top
    *    closed, then 3 follows;
-   * 3. the top closes and `result` goes to whoever opened it: a dialog, or a page; a page with its drawer open
-   *    closes only the drawer; the bottom page (drawer closed) cannot close and nothing happens.
+   * 3. the top closes; when it is a page of `route`, `result` goes to whoever opened it (a dialog's own result
+   *    comes from its `close`); a page with its drawer open closes only the drawer; the bottom page (drawer
+   *    closed) cannot close and nothing happens.
    */
-  back(options: BackOptions = {}): void {
-    const { result, closeOverlays = false } = options;
+  back(options: BackOptions<R> = {}): void {
+    const { route, result, closeOverlays = false } = options;
     if (!closeOverlays && this.snackBars.hasAny) {
       this.snackBars.closeCurrent();
       return;
@@ -222,7 +229,8 @@ export class AppNavigator<R extends RouteResults = RouteResults> {
       this.changed();
       return;
     }
-    if (this.stack.length > 1) this.close(top, result);
+    if (this.stack.length > 1)
+      this.close(top, top.kind === 'page' && top.route.name === route ? result : undefined);
   }
 
   /**

@@ -83,7 +83,7 @@ describe('SavedListsController', () => {
     const { controller } = withStored('[{"A":["a1"]},{"B":["b1","b2","b3"]}]');
     await controller.getSavedLists();
     controller.chooseItem(1);
-    expect(back).toHaveBeenCalledExactlyOnceWith({ result: ['b1', 'b2', 'b3'] });
+    expect(back).toHaveBeenCalledExactlyOnceWith({ route: '/savedListsView', result: ['b1', 'b2', 'b3'] });
     expect(back.mock.calls[0]?.[0]?.result).toBe(controller.savedLists[1]?.names);
   });
 

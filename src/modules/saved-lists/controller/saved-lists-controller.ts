@@ -69,7 +69,7 @@ export class SavedListsController extends Controller {
   chooseItem(index: number): void {
     const list = this.savedLists[index];
     if (!list || this.leaving.has(list)) return;
-    navigatorKey.back({ result: list.names });
+    navigatorKey.back({ route: '/savedListsView', result: list.names });
   }
 
   /**

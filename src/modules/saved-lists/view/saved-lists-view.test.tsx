@@ -85,7 +85,7 @@ describe('SavedListsView', () => {
     const back = vi.spyOn(navigatorKey, 'back').mockImplementation(() => {});
     await showScreen('[{"A":["a"]},{"B":["b1","b2","b3"]}]');
     await userEvent.click(screen.getByRole('button', { name: 'B' }));
-    expect(back).toHaveBeenCalledExactlyOnceWith({ result: ['b1', 'b2', 'b3'] });
+    expect(back).toHaveBeenCalledExactlyOnceWith({ route: '/savedListsView', result: ['b1', 'b2', 'b3'] });
   });
 
   it.each([
