@@ -8,8 +8,7 @@ import { navigatorKey } from './shell/navigation';
 import { setPlatformServices } from './globals/platform-services';
 import { LanguageLocale } from './repositories/language/language-locale';
 import { offerSharedNames, takeSharedNamesCode } from './modules/names/shared-names-at-start';
-import { isRightToLeft } from './l10n/app-localizations';
-import { loadFirstScreenFaces } from './theme/fonts';
+import './theme/fonts';
 
 /** The entry sequence; it runs once. */
 async function main(): Promise<void> {
@@ -27,7 +26,6 @@ async function main(): Promise<void> {
   setPackageInfo(await platform.readPackageInfo());
 
   const languageLocale = new LanguageLocale();
-  loadFirstScreenFaces(isRightToLeft(languageLocale.getCurrentLanguage()));
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   // No StrictMode: its doubled effects would subscribe the wheel twice to a channel that admits one listener.
