@@ -161,7 +161,8 @@ function SavedListCards({
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedCardHeight,
     paddingStart: 16,
-    overscan: 6,
+    // Three cards (over 200 pixels) beyond each edge: enough for a fling, and few to build when the screen opens.
+    overscan: 3,
     initialRect: unlaidRect,
     observeElementRect: (instance, report) =>
       observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : unlaidRect)),
