@@ -189,7 +189,10 @@ async function measureBare(browser, dpr) {
 }
 
 const shown = (page) =>
-  page.locator('[data-bench-wheel] canvas').first().waitFor({ state: 'attached', timeout: 120_000 });
+  page
+    .locator('[data-bench-wheel] canvas[data-painted]')
+    .first()
+    .waitFor({ state: 'attached', timeout: 120_000 });
 
 /** Main-thread time and wall time of `call` in the page, and the longest outermost task within it. */
 async function timedCall(cdp, page, call, arg) {
@@ -220,18 +223,51 @@ async function timedCall(cdp, page, call, arg) {
   };
 }
 
+/**
+ * The first setItems(n): main-thread time until the wheel shows every name, and until its hidden list (built a
+ * run of names per task) holds them all; the longest task of the whole.
+ */
+async function firstSetItems(cdp, page, n) {
+  const r = await traced(cdp, () =>
+    page.evaluate(async (n) => {
+      performance.mark('bench-call');
+      const start = performance.getEntriesByName('bench-call').at(-1).startTime;
+      await window.setItems(n);
+      const shownAt = performance.now();
+      await window.listComplete();
+      return { start, shownAt, end: performance.now() };
+    }, n),
+  );
+  const t = mainThread(r.events, 'bench-call');
+  const tasks = mainTasks(r.events, t);
+  const at = (time) => t.markTs + (time - r.result.start) * 1000;
+  return {
+    main: busy(tasks, t.markTs, at(r.result.shownAt)),
+    wall: r.result.shownAt - r.result.start,
+    listMain: busy(tasks, t.markTs, at(r.result.end)),
+    listWall: r.result.end - r.result.start,
+    longest: Math.max(
+      0,
+      ...outermost(tasks)
+        .filter((x) => x.ts + x.dur > t.markTs && x.ts < at(r.result.end))
+        .map((x) => x.dur / 1000),
+    ),
+  };
+}
+
 async function measure(browser, base, n, dpr) {
   // The first setItems(n): a list chosen onto an empty wheel.
   const empty = await newPage(browser, dpr);
   await empty.page.goto(`${base}/dev/wheel.html?n=0`);
   await empty.page.waitForTimeout(500);
   await empty.cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  const first = await timedCall(empty.cdp, empty.page, 'setItems', n);
+  const first = await firstSetItems(empty.cdp, empty.page, n);
   await empty.page.close();
 
   const { page, cdp } = await newPage(browser, dpr);
   await page.goto(`${base}/dev/wheel.html?n=${n}`);
   await shown(page);
+  await page.evaluate(() => window.listComplete());
   await page.waitForTimeout(500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const withLoop = await traceSpins(page, cdp, spinsTraced, true);
@@ -266,6 +302,8 @@ async function measure(browser, base, n, dpr) {
     firstSetItemsMainMs: round(first.main),
     firstSetItemsWallMs: round(first.wall),
     firstSetItemsLongestTaskMs: round(first.longest),
+    firstSetItemsListMainMs: round(first.listMain),
+    firstSetItemsListWallMs: round(first.listWall),
     rebuildMainThreadMs: round(median(rebuilds.map((r) => r.main))),
     rebuildWallMs: round(median(rebuilds.map((r) => r.wall))),
     rebuildLongestTaskMs: round(Math.max(...rebuilds.map((r) => r.longest))),
@@ -325,6 +363,7 @@ try {
         'slow frames': r.withLoop.slowFrames,
         'long tasks': r.withLoop.longTasks + r.withoutLoop.longTasks,
         'first setItems ms (main / wall / longest task)': `${r.firstSetItemsMainMs} / ${r.firstSetItemsWallMs} / ${r.firstSetItemsLongestTaskMs}`,
+        'hidden list complete ms (main / wall)': `${r.firstSetItemsListMainMs} / ${r.firstSetItemsListWallMs}`,
         'rebuild ms (main / wall / longest task)': `${r.rebuildMainThreadMs} / ${r.rebuildWallMs} / ${r.rebuildLongestTaskMs}`,
         'heap growth MB': r.heapGrowthMB,
       })),

@@ -13,6 +13,8 @@ interface Window {
   shellNavigator: { back(): void };
   /** Shows "Name 1" … "Name n"; resolves once they are on screen. */
   setItems(n: number): Promise<void>;
+  /** Resolves once the wheel's hidden list holds every current name (a long list is built over several tasks). */
+  listComplete(): Promise<void>;
   /** One spin to a random index; resolves when the wheel is at rest. */
   startSpin(): Promise<void>;
   /** Sends an index on the selection stream. */

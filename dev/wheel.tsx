@@ -115,6 +115,13 @@ window.setItems = (n) =>
     shown.push(resolve);
     setCount(n);
   });
+window.listComplete = () =>
+  new Promise<void>((resolve) => {
+    const complete = () =>
+      document.querySelectorAll('[data-bench-wheel] [role="listitem"]').length === currentCount;
+    const check = () => (complete() ? resolve() : requestAnimationFrame(check));
+    check();
+  });
 window.startSpin = () =>
   new Promise<void>((resolve) => {
     spinEndWaiters.push(resolve);

@@ -73,12 +73,20 @@ const fullCircle = 2 * Math.PI;
 // Whole turns change nothing on screen; keeping the angle small keeps the transform exact.
 const normalized = (angle: number) => ((angle % fullCircle) + fullCircle) % fullCircle;
 
-/** Keeps the previous array while every element is equal, so that memoised layers can skip a rebuild. */
+/**
+ * Keeps the previous array while every element is equal, so that memoised layers can skip a rebuild; otherwise
+ * the previous element wherever it is equal, so that what follows can compare by identity.
+ */
 function useStableArray<T>(next: readonly T[], equal: (a: T, b: T) => boolean): readonly T[] {
   const [previous, setPrevious] = useState(next);
-  const same = previous.length === next.length && next.every((value, i) => equal(previous[i] as T, value));
-  if (!same) setPrevious(next);
-  return same ? previous : next;
+  if (previous === next) return previous;
+  const merged = next.map((value, i) => {
+    const old = previous[i];
+    return i < previous.length && equal(old as T, value) ? (old as T) : value;
+  });
+  if (merged.length === previous.length && merged.every((value, i) => value === previous[i])) return previous;
+  setPrevious(merged);
+  return merged;
 }
 
 /** What a mounted wheel keeps from its first build to its removal. */

@@ -114,9 +114,9 @@ describe('labels of rendered and not yet rendered names', () => {
       </span>
     );
     // Nothing of this shape rendered yet: nothing to paint it with.
-    expect(reader.label(child('Zoë'), style, undefined)).toBeUndefined();
-    const first = reader.label(child('Ann'), style, rendered('Ann'));
-    const later = reader.label(child('محمد'), style, undefined);
+    expect(reader.label(child('Zoë'), style, () => undefined)).toBeUndefined();
+    const first = reader.label(child('Ann'), style, () => rendered('Ann'));
+    const later = reader.label(child('محمد'), style, () => undefined);
     expect(computed).toHaveBeenCalledTimes(1);
     expect(first?.text).toBe('Ann');
     expect(later).toMatchObject({ text: 'محمد', direction: 'rtl', font: first?.font });
@@ -127,9 +127,9 @@ describe('labels of rendered and not yet rendered names', () => {
     const reader = new LabelReader();
     const element = createElement('span', { className: 'name' }, 'Ann');
     const item = rendered('Ann');
-    expect(reader.label(element, style, item)).toBe(reader.label(element, style, undefined));
+    expect(reader.label(element, style, () => item)).toBe(reader.label(element, style, () => undefined));
     const component = <Bold>Bea</Bold>;
-    expect(reader.label(component, style, undefined)).toBeUndefined();
-    expect(reader.label(component, style, rendered('Bea'))?.text).toBe('Bea');
+    expect(reader.label(component, style, () => undefined)).toBeUndefined();
+    expect(reader.label(component, style, () => rendered('Bea'))?.text).toBe('Bea');
   });
 });

@@ -61,20 +61,24 @@ export class LabelReader {
   label(
     child: ReactNode,
     style: FortuneItemStyle | undefined,
-    item: Element | undefined,
+    rendered: () => Element | undefined,
   ): LabelSource | undefined {
     const shape = textShape(child);
-    if (!shape) return item ? this.read(item) : undefined;
-    const slice = `${style?.textStyle.color}|${style?.textAlign}`;
+    if (!shape) {
+      const item = rendered();
+      return item ? this.read(item) : undefined;
+    }
+    const slice = sliceKey(style);
     const byStyle = typeof child === 'object' && child !== null ? this.made.get(child) : undefined;
     const known = byStyle ? byStyle.get(slice) : this.madeFromText.get(`${slice}|${shape.text}`);
     if (known) return known;
     const shapeKey = `${slice}|${shape.chain}`;
     let shared = this.shapes.get(shapeKey);
     if (!shared) {
+      const item = rendered();
       if (!item) return undefined;
-      const { text: _text, ...rendered } = readLabel(item);
-      shared = rendered;
+      const { text: _text, ...style } = readLabel(item);
+      shared = style;
       this.shapes.set(shapeKey, shared);
     }
     const label: LabelSource = {
@@ -154,6 +158,16 @@ function directionOf(element: Element): TextDirection {
   }
 }
 
+const sliceKeys = new WeakMap<FortuneItemStyle, string>();
+
+/** What of a slice's style its label depends on, as a key. */
+function sliceKey(style: FortuneItemStyle | undefined): string {
+  if (!style) return '';
+  let key = sliceKeys.get(style);
+  if (key === undefined) sliceKeys.set(style, (key = `${style.textStyle.color}|${style.textAlign}`));
+  return key;
+}
+
 /** A name's content as a chain of plain elements around one text. */
 interface TextShape {
   readonly text: string;
@@ -216,6 +230,12 @@ const rightToLeft = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc\u{10800}-\u{10fff}
 /** The direction of a text's first strongly directed character, as dir="auto" decides; undefined without one. */
 export function firstStrongDirection(text: string): TextDirection | undefined {
   for (const character of text) {
+    const code = character.charCodeAt(0);
+    if (code < 0x80) {
+      // ASCII: only letters are strong, and they run left to right.
+      if ((code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a)) return 'ltr';
+      continue;
+    }
     if (strongLetter.test(character)) return rightToLeft.test(character) ? 'rtl' : 'ltr';
   }
   return undefined;

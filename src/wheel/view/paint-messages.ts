@@ -1,3 +1,4 @@
+import type { NumberedLabels } from './label-numbers';
 import type { WheelPicture } from './wheel-painter';
 
 /** A font face of the page, as the paint worker loads it. */
@@ -11,7 +12,15 @@ export interface FontFaceSource {
 /** What the page sends the paint worker. */
 export type PaintRequest =
   | { readonly kind: 'fonts'; readonly faces: readonly FontFaceSource[] }
-  | { readonly kind: 'paint'; readonly wheel: number; readonly id: number; readonly picture: WheelPicture };
+  | {
+      readonly kind: 'paint';
+      readonly wheel: number;
+      readonly id: number;
+      /** The picture without its labels. */
+      readonly picture: WheelPicture;
+      /** The picture's labels, as numbers into the worker's table. */
+      readonly labels: NumberedLabels;
+    };
 
 /** What the paint worker sends back. */
 export type PaintReply =

@@ -1,3 +1,4 @@
+import { LabelNumbers } from './label-numbers';
 import type { FontFaceSource, PaintReply, PaintRequest } from './paint-messages';
 import type { WheelPicture } from './wheel-painter';
 
@@ -72,6 +73,7 @@ class PaintWorkerClient implements PaintClient {
   private sentFaces = '';
   private sheetCount = -1;
   private fontsVersion = 0;
+  private readonly numbers = new LabelNumbers();
   private sentFontsVersion = -1;
 
   get supported(): boolean {
@@ -100,7 +102,16 @@ class PaintWorkerClient implements PaintClient {
     const worker = this.start();
     if (!worker) return false;
     this.sendFonts(worker);
-    worker.postMessage({ kind: 'paint', wheel, id, picture } satisfies PaintRequest);
+    // Each label crosses once: later pictures name it by number, so a rebuild copies numbers, not thousands of labels.
+    const numbered = this.numbers.encode(picture.labels);
+    const message: PaintRequest = {
+      kind: 'paint',
+      wheel,
+      id,
+      picture: { ...picture, labels: [] },
+      labels: numbered,
+    };
+    worker.postMessage(message, [numbered.labelIds.buffer]);
     return true;
   }
 

@@ -2,7 +2,9 @@
 // Paints wheels off the main thread: each message holds one wheel's picture; the newest picture of each wheel is
 // painted on an OffscreenCanvas once its fonts have loaded, and sent back as an ImageBitmap.
 import type { PaintReply, PaintRequest } from './paint-messages';
-import { WheelPainter } from './wheel-painter';
+import { LabelTable } from './label-numbers';
+import type { LabelSource } from './label-source';
+import { WheelPainter, type WheelPicture } from './wheel-painter';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -10,7 +12,13 @@ const painter = new WheelPainter();
 const canvas = typeof OffscreenCanvas === 'undefined' ? undefined : new OffscreenCanvas(1, 1);
 const fonts = (self as unknown as { fonts?: FontFaceSet }).fonts;
 const addedFaces = new Set<string>();
-const waiting = new Map<number, PaintRequest & { kind: 'paint' }>();
+interface Paint {
+  readonly request: PaintRequest & { kind: 'paint' };
+  readonly labels: (LabelSource | undefined)[];
+}
+const waiting = new Map<number, Paint>();
+/** The labels of every wheel, by the number the page gave each. */
+const table = new LabelTable();
 let running = false;
 
 function reply(message: PaintReply, transfer: Transferable[] = []): void {
@@ -35,15 +43,15 @@ self.onmessage = (event: MessageEvent<PaintRequest>) => {
     painter.clearMeasurements();
     return;
   }
-  waiting.set(message.wheel, message);
+  waiting.set(message.wheel, { request: message, labels: table.decode(message.labels) });
   if (!running) void run();
 };
 
 /** Loads the faces that the labels' fonts and characters need; a face that fails leaves its fallback. */
-async function loadFonts(request: PaintRequest & { kind: 'paint' }): Promise<void> {
+async function loadFonts(picture: WheelPicture): Promise<void> {
   if (!fonts) return;
   const characters = new Map<string, Set<string>>();
-  for (const label of request.picture.labels) {
+  for (const label of picture.labels) {
     if (!label) continue;
     let set = characters.get(label.font);
     if (!set) characters.set(label.font, (set = new Set()));
@@ -63,13 +71,15 @@ async function run(): Promise<void> {
   running = true;
   try {
     while (waiting.size > 0) {
-      const [wheel, request] = waiting.entries().next().value as [number, PaintRequest & { kind: 'paint' }];
-      await loadFonts(request);
+      const [wheel, paint] = waiting.entries().next().value as [number, Paint];
+      const { request } = paint;
+      const picture: WheelPicture = { ...request.picture, labels: paint.labels };
+      await loadFonts(picture);
       // A newer picture of this wheel came while its fonts loaded: paint that one instead.
-      if (waiting.get(wheel) !== request) continue;
+      if (waiting.get(wheel) !== paint) continue;
       waiting.delete(wheel);
       if (!canvas) continue;
-      painter.paint(canvas, request.picture);
+      painter.paint(canvas, picture);
       const bitmap = canvas.transferToImageBitmap();
       reply({ kind: 'painted', wheel, id: request.id, bitmap }, [bitmap]);
     }

@@ -234,8 +234,11 @@ export const SliceLayer = memo(function SliceLayer({
     let complete = true;
     if (labelsShown(n, radius, pixelRatio)) {
       for (let index = 0; index < n; index++) {
-        const item = groups[Math.floor(index / groupSize)]?.children[index % groupSize];
-        const label = labels.label(children[index], styles[index], item);
+        const label = labels.label(
+          children[index],
+          styles[index],
+          () => groups[Math.floor(index / groupSize)]?.children[index % groupSize],
+        );
         if (!label) complete = false;
         names.push(label);
       }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LabelSource } from './label-source';
 import type { PaintClient } from './paint-worker-client';
 import { WheelCanvas, type WheelContent } from './wheel-canvas';
-import type { WheelPicture } from './wheel-painter';
+import { canvasSide, type WheelPicture } from './wheel-painter';
 
 /** A 2D context that does nothing but record what was drawn in. */
 function fakeContext(drawn: unknown[]) {
@@ -43,7 +43,8 @@ class FakeWorker implements PaintClient {
     const post = this.posted[index];
     if (!post) throw new Error(`no picture ${index}`);
     const close = vi.fn();
-    const bitmap = { width: 10, height: 10, close } as unknown as ImageBitmap;
+    const side = canvasSide(post.picture.radius, post.picture.pixelRatio);
+    const bitmap = { width: side, height: side, close } as unknown as ImageBitmap;
     this.landing(post.id, bitmap);
     return { bitmap, close };
   }
@@ -150,6 +151,23 @@ describe("the wheel's canvas", () => {
     expect(worker.posted.at(-1)?.picture.rotation).toBe(0.25);
     worker.land(1);
     expect(canvas.dataset.painted).toBe('99');
+  });
+
+  it('shows new sectors at once when the number of slices changes, and keeps the picture when it does not', () => {
+    wheel.draw(content(100, 100));
+    worker.land(0);
+    // A rename: the same slices, the old picture until the new one comes.
+    wheel.draw({
+      ...content(100, 100),
+      labels: content(100, 100).labels.map((l) => (l ? { ...l, text: 'x' } : l)),
+    });
+    expect(canvas.dataset.painted).toBe('100');
+    // A name added: the old names would sit on slices that have moved.
+    wheel.draw(content(101, 101));
+    expect(canvas.dataset.slices).toBe('101');
+    expect(canvas.dataset.painted).toBeUndefined();
+    worker.land(2);
+    expect(canvas.dataset.painted).toBe('101');
   });
 
   it('does not post a picture that changes nothing', () => {

@@ -10,6 +10,8 @@ export interface WheelContent extends Omit<WheelPicture, 'rotation'> {
 /** Pictures with at most this many labels are painted on the main thread at once: that costs less than a frame. */
 const mainThreadLabels = 24;
 const mainThreadSlices = 300;
+/** The sectors alone of at most this many slices are painted on the main thread while the worker paints. */
+const mainThreadSectors = 2000;
 
 const fullCircle = 2 * Math.PI;
 
@@ -117,8 +119,11 @@ export class WheelCanvas {
       return;
     }
     const side = canvasSide(content.radius, content.pixelRatio);
-    // Nothing of this size to keep showing meanwhile: the sectors alone, at once.
-    if (changed && (canvas.width !== side || canvas.height !== side || canvas.dataset.slices === undefined))
+    // Meanwhile the sectors alone, at once, where nothing of this size is shown or the number of slices changed
+    // (and painting them costs little): never the old names on slices that have moved.
+    const n = content.fills.length;
+    const nothing = canvas.width !== side || canvas.height !== side || canvas.dataset.slices === undefined;
+    if (changed && (nothing || (canvas.dataset.slices !== String(n) && n <= mainThreadSectors)))
       this.paintHere({ ...picture, labels: [] }, { ...content, complete: false });
     if (this.client.post(this.worker.wheel, id, picture)) this.pendingRotation = rotation;
     else this.paintHere(picture, content);
