@@ -124,9 +124,8 @@ try {
           app.page,
           app.cdp,
           await tapper(app.page, app.cdp, app.page.getByTestId('saved-list-card').first()),
-          (count) =>
-            document.querySelector('[data-testid="wheel"] canvas') !== null &&
-            document.querySelectorAll('[data-testid="wheel"] [role="listitem"]').length >= Math.min(count, 1),
+          // The canvas holds every label of that many slices (it may come from the paint worker).
+          (count) => document.querySelector(`[data-testid="wheel"] canvas[data-painted="${count}"]`) !== null,
           n,
         ),
       );
