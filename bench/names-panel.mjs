@@ -130,6 +130,28 @@ async function timedTap(page, name, shown) {
   }, shown);
 }
 
+/**
+ * Waits until the page has been idle for 20 frames in a row (each frame within 25 ms of the last), so that work
+ * still going on from setting up (the wheel builds its hidden names in runs) does not fall into a measurement.
+ */
+async function quiet(page) {
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let calm = 0;
+        let last = performance.now();
+        const until = last + 20_000;
+        const frame = (now) => {
+          calm = now - last < 25 ? calm + 1 : 0;
+          last = now;
+          if (calm >= 20 || now > until) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
 /** Fills the panel's field with `text` the way a paste arrives: one value, one input event. */
 async function pasteText(page, text) {
   await page.getByRole('textbox').evaluate((area, value) => {
@@ -180,7 +202,7 @@ try {
       await page.getByRole('heading', { name: listShown(n) }).waitFor();
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByRole('heading', { name: 'Names', exact: true }).waitFor({ state: 'detached' });
-      await page.waitForTimeout(500);
+      await quiet(page);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
       samples.push(await traced(cdp, () => timedTap(page, 'Names', listShown(n))));
@@ -188,6 +210,7 @@ try {
       if (parts.has('scroll') && n === Math.max(...counts) && run === 0) {
         // Scrolling alone: the panel's entrance and what its end brings are over.
         await page.waitForTimeout(1000);
+        await quiet(page);
         // A fast fling: 240 px a frame (about 14,000 px/s) for 120 frames, so that rows keep coming and going.
         const scroll = await traced(cdp, () =>
           page.evaluate(async () => {
@@ -217,6 +240,7 @@ try {
     await page.goto(url);
     await page.getByRole('button', { name: 'Names', exact: true }).click();
     await pasteText(page, lines(10_000));
+    await quiet(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     pasteSamples.push(await traced(cdp, () => timedTap(page, 'Add all', listShown(10_000))));
