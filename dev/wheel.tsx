@@ -118,7 +118,8 @@ window.setItems = (n) =>
 window.listComplete = () =>
   new Promise<void>((resolve) => {
     const complete = () =>
-      document.querySelectorAll('[data-bench-wheel] [role="listitem"]').length === currentCount;
+      document.querySelector<HTMLElement>('[data-bench-wheel] [data-names]')?.dataset.names ===
+      String(currentCount);
     const check = () => (complete() ? resolve() : requestAnimationFrame(check));
     check();
   });

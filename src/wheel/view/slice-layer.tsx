@@ -30,36 +30,6 @@ export interface SliceLayerProps {
   readonly canvas: WheelCanvas;
 }
 
-interface SliceLabelProps {
-  readonly child: ReactNode;
-  /** Unset where the name's run sets it for all its names. */
-  readonly color: string | undefined;
-  readonly textAlign: TextAlign | undefined;
-  /** Called after each render of this name: what was read from it before is stale. */
-  readonly onRendered: (item: Element) => void;
-}
-
-/** A slice's name as text for assistive technology and as the source of the painted label's text and style. */
-const SliceLabel = memo(
-  function SliceLabel({ child, color, textAlign, onRendered }: SliceLabelProps) {
-    const ref = useRef<HTMLDivElement>(null);
-    useLayoutEffect(() => {
-      if (ref.current) onRendered(ref.current);
-    });
-    const style = color === undefined && textAlign === undefined ? undefined : { color, textAlign };
-    return (
-      <div ref={ref} role="listitem" style={style}>
-        {child}
-      </div>
-    );
-  },
-  (a, b) =>
-    a.color === b.color &&
-    a.textAlign === b.textAlign &&
-    a.onRendered === b.onRendered &&
-    sameNode(a.child, b.child),
-);
-
 /** The names in one run of the list; the list is cut into runs so that React places and compares runs, not names. */
 const groupSize = 128;
 
@@ -82,6 +52,11 @@ const textColorOf = (style: FortuneItemStyle | undefined) => {
  */
 const SliceGroup = memo(
   function SliceGroup({ children, styles, start, end, onRendered }: SliceGroupProps) {
+    const ref = useRef<HTMLDivElement>(null);
+    // What was read from these names' elements before is stale once the run has rendered again.
+    useLayoutEffect(() => {
+      for (const item of ref.current?.children ?? []) onRendered(item);
+    });
     const first = styles[start];
     const color = first?.textStyle.color;
     const textAlign = first?.textAlign ?? 'start';
@@ -89,18 +64,25 @@ const SliceGroup = memo(
     for (let index = start; index < end; index++) {
       const style = styles[index];
       const ownAlign = style?.textAlign ?? 'start';
+      const ownColor = style?.textStyle.color === color ? undefined : textColorOf(style);
+      const own =
+        ownColor === undefined && ownAlign === textAlign
+          ? undefined
+          : { color: ownColor, textAlign: ownAlign === textAlign ? undefined : ownAlign };
+      // A plain element per name: a list of thousands is built a run at a time, and every element costs.
       labels.push(
-        <SliceLabel
-          key={index}
-          child={children[index]}
-          color={style?.textStyle.color === color ? undefined : textColorOf(style)}
-          textAlign={ownAlign === textAlign ? undefined : ownAlign}
-          onRendered={onRendered}
-        />,
+        <div key={index} role="listitem" style={own}>
+          {children[index]}
+        </div>,
       );
     }
-    // No role of its own: the names stay items of the wheel's list.
-    return <div style={{ color: textColorOf(first), textAlign }}>{labels}</div>;
+    // No role of its own: the names stay items of the wheel's list. Contained, so that a run added later does
+    // not make the browser go over the runs already there.
+    return (
+      <div ref={ref} style={{ color: textColorOf(first), textAlign, contain: 'strict' }}>
+        {labels}
+      </div>
+    );
   },
   (a, b) => {
     if (a.start !== b.start || a.end !== b.end || a.onRendered !== b.onRendered) return false;
@@ -229,6 +211,8 @@ export const SliceLayer = memo(function SliceLayer({
     const n = paint.fills.length;
     const pixelRatio = window.devicePixelRatio || 1;
     const groups = list.children;
+    // How many names the hidden list holds, for tests and benchmarks to wait on.
+    list.dataset.names = String(Math.min(styles.length, rendered * groupSize));
     const names: (LabelSource | undefined)[] = [];
     // Too thin for labels, the picture needs none.
     let complete = true;
