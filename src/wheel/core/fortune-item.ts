@@ -2,6 +2,8 @@ import type { Offset } from './gestures/details';
 import { gestureCallbackNames, type GestureHandler } from './gestures/gesture-handler';
 import type { FortuneItemStyle } from './item-style';
 
+const callbackNames = new Set<string>(gestureCallbackNames);
+
 export interface FortuneItemOptions<TChild> extends GestureHandler {
   /** What the slice shows, e.g. a text with the name. */
   child: TChild;
@@ -68,9 +70,9 @@ export class FortuneItem<TChild = unknown> implements GestureHandler {
     this.child = options.child;
     // Only the callbacks given become own properties: an item of a long list sets one or two, not all of them.
     const self = this as Record<string, unknown>;
-    for (const name of gestureCallbackNames) {
-      const callback = options[name];
-      if (callback !== undefined) self[name] = callback;
+    for (const name of Object.keys(options)) {
+      const callback = (options as unknown as Record<string, unknown>)[name];
+      if (callback !== undefined && callbackNames.has(name)) self[name] = callback;
     }
   }
 

@@ -95,18 +95,26 @@ export class AlternatingStyleStrategy extends DisableAwareStyleStrategy {
     return alphaBlend(withOpacity(theme.primary, opacity), theme.background);
   }
 
+  /** The few styles this strategy gives, by theme and fill: a wheel of thousands of slices shares them. */
+  private readonly known = new WeakMap<ThemeColors, Map<number, FortuneItemStyle>>();
+
   getItemStyle(theme: ThemeColors, index: number, itemCount: number): FortuneItemStyle {
-    return this.getDisabledItemStyle(
-      theme,
-      index,
-      () =>
-        new FortuneItemStyle({
-          fillColor: this._getFillColor(theme, index, itemCount),
+    return this.getDisabledItemStyle(theme, index, () => {
+      const fillColor = this._getFillColor(theme, index, itemCount);
+      let styles = this.known.get(theme);
+      if (!styles) this.known.set(theme, (styles = new Map<number, FortuneItemStyle>()));
+      let style = styles.get(fillColor);
+      if (!style) {
+        style = new FortuneItemStyle({
+          fillColor,
           borderColor: theme.primary,
           borderWidth: 0,
           textAlign: 'start',
           textStyle: { color: theme.onPrimary },
-        }),
-    );
+        });
+        styles.set(fillColor, style);
+      }
+      return style;
+    });
   }
 }

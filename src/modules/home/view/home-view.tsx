@@ -77,7 +77,7 @@ function useHeldWhileCovered<T>(value: T): T {
   return onTop ? value : held;
 }
 
-/** The wheel with the Spin button over its centre; the wheel's configuration is made anew at every rebuild. */
+/** The wheel with the Spin button over its centre; the wheel's configuration is made anew when what it shows changes. */
 function SpinWheel({ controller }: { controller: HomeController }) {
   const t = localizations();
   const names = useHeldWhileCovered(useController(controller, (c) => c.fortuneItems));
@@ -87,13 +87,16 @@ function SpinWheel({ controller }: { controller: HomeController }) {
   const [selection] = useState(() => controller.selectionForWheel());
   useEffect(() => () => controller.wheelLeft(selection), [controller, selection]);
   const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)', { noSsr: true });
-  return (
-    <Box data-testid="wheel" sx={{ position: 'absolute', inset: 8 }}>
+  const label = homeTexts(canonicalLanguageCode(navigatorKey.locale)).wheel;
+  // Made anew only when what it shows changes: a page coming over the screen or leaving it re-renders this view,
+  // and a wheel of thousands of names compares every one of them at each render.
+  const wheel = useMemo(
+    () => (
       <FortuneWheel
         // With reduced motion a spin is one short turn that ends on the same slice.
         spinDuration={reducedMotion ? reducedSpin.duration : undefined}
         fullTurns={reducedMotion ? reducedSpin.fullTurns : undefined}
-        aria-label={homeTexts(canonicalLanguageCode(navigatorKey.locale)).wheel}
+        aria-label={label}
         items={items}
         selected={selection}
         onSpinStart={() => controller.startSpinSound()}
@@ -101,6 +104,12 @@ function SpinWheel({ controller }: { controller: HomeController }) {
         onFling={() => controller.spin()}
         panPhysics={new CircularPanPhysics({ duration: 1000, curve: decelerate })}
       />
+    ),
+    [controller, items, label, reducedMotion, selection],
+  );
+  return (
+    <Box data-testid="wheel" sx={{ position: 'absolute', inset: 8 }}>
+      {wheel}
       <Fab
         data-focus-target="spin"
         onClick={() => controller.spin()}
