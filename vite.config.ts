@@ -248,7 +248,12 @@ export default defineConfig(({ mode }) => {
     define: {
       __APP_VERSION__: JSON.stringify(version),
     },
-    build,
+    build: {
+      // Every browser the application runs in preloads modules itself (Chromium 66 and later, Safari 17, Firefox
+      // 115); the polyfill for older ones would only add code to the first screen.
+      modulePreload: { polyfill: false },
+      ...build,
+    },
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],

@@ -7,9 +7,10 @@
 // MutationObserver, then one animation frame and a task); first contentful paint is reported beside it. The page
 // reports that moment through a CDP binding: a Playwright wait (waitForFunction) would inject Playwright's own
 // script into the page while it starts, about 130 ms of main thread at 4× that no phone spends.
-// Usage: node bench/first-screen.mjs [--runs=7] [--throttle=4] [--no-build] [--port=4191];
+// Usage: node bench/first-screen.mjs [--runs=7] [--throttle=4] [--no-build] [--dist=<folder>] [--port=4191];
 // writes bench/results/first-screen.json.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { argsOf, buildWeb, launchChromium, resultsDir, startPreview, webDist } from './web-build.mjs';
 
@@ -21,9 +22,11 @@ const port = Number(args.port ?? 4191);
 const aimMs = 1000;
 const url = `http://127.0.0.1:${port}/`;
 
-if (args['no-build'] !== 'true' || !existsSync(join(webDist, 'index.html'))) buildWeb();
+// --dist measures another production build (an older commit's, say) as it is.
+const dist = args.dist ?? webDist;
+if (!args.dist && (args['no-build'] !== 'true' || !existsSync(join(webDist, 'index.html')))) buildWeb();
 
-await startPreview(webDist, port);
+await startPreview(dist, port);
 
 function firstScreenProbe() {
   const observer = new MutationObserver(() => {
@@ -75,6 +78,8 @@ async function measure(context) {
   return result;
 }
 
+// Timings depend on what else the machine runs: the load average is printed and kept beside them.
+const loadBefore = loadavg()[0];
 const browser = await launchChromium();
 const phone = { viewport: { width: 412, height: 839 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true };
 
@@ -119,9 +124,12 @@ const summary = (samples) => {
     samplesMs: screen.map(Math.round),
   };
 };
+const loadAfter = loadavg()[0];
 const results = { cold: summary(cold), serviceWorker: summary(warm) };
 
-console.log(`\nTime to first screen, production build, CPU throttling ${throttle}×, ${runs} runs each\n`);
+console.log(
+  `\nTime to first screen, production build, CPU throttling ${throttle}×, ${runs} runs each, load average ${loadBefore.toFixed(1)} → ${loadAfter.toFixed(1)}\n`,
+);
 console.log('| load | first screen median ms | min | max | FCP median ms | from service worker |');
 console.log('|---|---|---|---|---|---|');
 for (const [name, r] of [
@@ -138,6 +146,6 @@ console.log(
 mkdirSync(resultsDir, { recursive: true });
 writeFileSync(
   join(resultsDir, 'first-screen.json'),
-  `${JSON.stringify({ date: new Date().toISOString(), chromium: browser.version(), throttle, runs, aimColdMs: aimMs, ...results }, null, 2)}\n`,
+  `${JSON.stringify({ date: new Date().toISOString(), chromium: browser.version(), throttle, runs, loadAverage: [loadBefore, loadAfter], aimColdMs: aimMs, ...results }, null, 2)}\n`,
 );
 console.log('Wrote bench/results/first-screen.json');

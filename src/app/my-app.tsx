@@ -1,6 +1,5 @@
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
-import useMediaQuery from '@mui/material/useMediaQuery';
 // MUI's own provider for a theme without CSS variables: the one from @mui/material/styles hands such a theme to
 // this one, and brings the CSS-variables provider (unused here) into the first screen's code besides.
 import { ThemeProvider } from '@mui/system';
@@ -14,6 +13,7 @@ import { getApplicationTheme } from '../theme/theme';
 import { emotionCaches } from './direction';
 import { setLocalizations } from '../globals/app-globals';
 import { afterFirstPaint } from '../shell/after-first-paint';
+import { useMediaQuery } from '../shell/use-media-query';
 import { preloadScreens, routes } from './routes';
 
 let created = false;
@@ -42,8 +42,8 @@ export function MyApp({ languageLocale }: { languageLocale: LanguageLocale }) {
   const bundle = lookupAppLocalizations({ languageCode: code });
   setLocalizations(bundle);
   const direction = isRightToLeft(code) ? 'rtl' : 'ltr';
-  const moreContrast = useMediaQuery('(prefers-contrast: more)', { noSsr: true });
-  const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)', { noSsr: true });
+  const moreContrast = useMediaQuery('(prefers-contrast: more)');
+  const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)');
   const theme = useMemo(
     () => getApplicationTheme(direction, materialTextsFor(code).mui, { moreContrast, reducedMotion }),
     [direction, code, moreContrast, reducedMotion],

@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import useMediaQuery from '@mui/material/useMediaQuery';
 import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { localizations } from '../../../globals/app-globals';
 import { canonicalLanguageCode } from '../../../l10n/app-localizations';
@@ -14,6 +13,7 @@ import { materialTextsFor } from '../../../l10n/material-texts';
 import { useController } from '../../../framework/controller';
 import { navigatorKey, usePageOnTop, useSetPageDrawerOpen } from '../../../shell/navigation';
 import { afterFirstPaint, useAfterFirstPaint } from '../../../shell/after-first-paint';
+import { useMediaQuery } from '../../../shell/use-media-query';
 import { MainAppBar } from '../../../shell/main-app-bar';
 import { rem } from '../../../theme/theme';
 import { CircularPanPhysics, FortuneItem, FortuneWheel, decelerate } from '../../../wheel';
@@ -86,7 +86,7 @@ function SpinWheel({ controller }: { controller: HomeController }) {
   // Each wheel shown gets a channel nobody has listened to, and gives it up when it leaves the screen.
   const [selection] = useState(() => controller.selectionForWheel());
   useEffect(() => () => controller.wheelLeft(selection), [controller, selection]);
-  const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)', { noSsr: true });
+  const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)');
   const label = homeTexts(canonicalLanguageCode(navigatorKey.locale)).wheel;
   // Made anew only when what it shows changes: a page coming over the screen or leaving it re-renders this view,
   // and a wheel of thousands of names compares every one of them at each render.
