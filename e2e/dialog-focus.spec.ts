@@ -126,3 +126,34 @@ test.describe('on the phone', () => {
     await expect(save).toBeFocused();
   });
 });
+
+for (const kind of ['mouse', 'touch'] as const) {
+  test(`Remove pressed twice (${kind}) in the winner dialog over the list-name dialog removes one name and saves nothing`, async ({
+    page,
+  }) => {
+    await openApp(page, { langCode: 'en' });
+    await addNames(page, ['A', 'B', 'C', 'D']);
+    // Save pressed while the wheel turns: the winner dialog comes up over the list-name dialog.
+    await page.getByRole('button', { name: 'Spin' }).click();
+    await page.getByRole('button', { name: 'Save list' }).click();
+    const listName = page.getByRole('dialog').filter({ hasText: 'Enter list name' });
+    await listName.getByLabel('Write here...').fill('Family');
+    const done = (await listName.getByRole('button', { name: 'Done' }).boundingBox())!;
+    const winner = page.getByRole('dialog').filter({ hasText: 'WINS!' });
+    await expect(winner).toBeVisible({ timeout: 5000 });
+    const remove = (await winner.getByRole('button', { name: 'Remove' }).boundingBox())!;
+    // The second click lands where the first did, on whatever lies beneath the leaving winner dialog.
+    const at = { x: remove.x + remove.width / 2, y: done.y + done.height / 2 };
+    if (kind === 'mouse') await page.mouse.dblclick(at.x, at.y);
+    else {
+      await page.touchscreen.tap(at.x, at.y);
+      await page.waitForTimeout(80);
+      await page.touchscreen.tap(at.x, at.y);
+    }
+    await expect(winner).toHaveCount(0);
+    await expect(listName).toBeVisible();
+    expect(await storedValue(page, 'saved_lists')).toBeNull();
+    // The wheel beneath (hidden from the accessibility tree under the list-name dialog) lost one name.
+    await expect(page.getByTestId('wheel').locator('[role="listitem"]')).toHaveCount(3);
+  });
+}

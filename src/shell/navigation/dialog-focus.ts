@@ -8,11 +8,19 @@
  * Enter or Space pressed twice quickly closes a dialog with the first press; the second, arriving while the dialog
  * leaves, is swallowed by the dialog, and one arriving just after, on the control the focus went back to, must not
  * press that control (it would open the dialog again, or start a spin). Any other key or a pointer press in between
- * makes the next Enter a new press.
+ * makes the next Enter a new press. In the same way the second press of a double tap or double-click that closed
+ * a dialog lands on what the leaving dialog uncovers (another dialog's button, the wheel) and must not press it.
  */
 
 /** A press of Enter or Space this soon after the one that closed a dialog is its repetition, not a new press. */
 export const repeatedKeyWindow = 500;
+
+/**
+ * A pointer press this soon after the one that closed a dialog, and this near it (CSS pixels), is the second press
+ * of a double tap or double-click: it must not press what the leaving dialog uncovers beneath it.
+ */
+const repeatedPressWindow = 500;
+const repeatedPressSlop = 100;
 
 const focusable = 'button, a[href], input, select, textarea, summary, [tabindex]';
 
@@ -31,6 +39,13 @@ const lastFocused: Moment = { element: null, time: -Infinity };
 const lastKey = { stamp: -Infinity, at: -Infinity, swallowed: false };
 /** The time stamp of the key press that closed a dialog, while a repetition of it is to do nothing. */
 let closingKeyStamp = -Infinity;
+/** Where and when (`performance.now()`) the last pointer press was released. */
+const lastRelease = { x: 0, y: 0, at: -Infinity };
+/**
+ * The release of the press that closed a dialog, while a second press there is to do nothing, and the dialog
+ * layers there were then: a dialog that opens later is new, and a press on it is a new press.
+ */
+let closingPress: { x: number; y: number; at: number; layers: Set<Element> } | undefined;
 
 const isActivationKey = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';
 const inDialog = (target: EventTarget | null) =>
@@ -65,6 +80,33 @@ function onKeyDown(event: KeyboardEvent): void {
   event.stopPropagation();
 }
 
+function onPointerUp(event: PointerEvent): void {
+  lastRelease.x = event.clientX;
+  lastRelease.y = event.clientY;
+  lastRelease.at = performance.now();
+}
+
+/**
+ * Swallows the second press of a double tap or double-click (the browser counts it: `detail` 2 or more) near the
+ * one that closed a dialog, within the window. A single press there is a new press, however soon.
+ */
+function onPressPart(event: MouseEvent): void {
+  const press = closingPress;
+  if (!press || event.detail < 2) return;
+  if (performance.now() - press.at >= repeatedPressWindow) {
+    closingPress = undefined;
+    return;
+  }
+  if (Math.hypot(event.clientX - press.x, event.clientY - press.y) > repeatedPressSlop) return;
+  const layer = event.target instanceof Element ? event.target.closest('[data-dialog-layer]') : null;
+  if (layer && !press.layers.has(layer)) return;
+  event.preventDefault();
+  event.stopPropagation();
+}
+
+// Pointer events carry no click count; the wheel counts its own taps, and the first of these was not on it.
+const pressParts = ['mousedown', 'mouseup', 'click', 'dblclick'] as const;
+
 function disarm(): void {
   closingKeyStamp = -Infinity;
   lastKey.swallowed = false;
@@ -79,6 +121,9 @@ export function trackDialogFocus(): () => void {
     window.addEventListener('focusin', onFocusIn, true);
     window.addEventListener('keydown', onKeyDown, true);
     window.addEventListener('pointerdown', disarm, true);
+    for (const type of pressParts) window.addEventListener(type, onPressPart, true);
+    // After the guard, so that a swallowed press still counts as the last release.
+    window.addEventListener('pointerup', onPointerUp, true);
   }
   return () => {
     if (--installs > 0) return;
@@ -86,6 +131,8 @@ export function trackDialogFocus(): () => void {
     window.removeEventListener('focusin', onFocusIn, true);
     window.removeEventListener('keydown', onKeyDown, true);
     window.removeEventListener('pointerdown', disarm, true);
+    for (const type of pressParts) window.removeEventListener(type, onPressPart, true);
+    window.removeEventListener('pointerup', onPointerUp, true);
   };
 }
 
@@ -101,10 +148,13 @@ export function dialogOpener(): HTMLElement | null {
 
 /**
  * A dialog has just closed (it starts to leave). An Enter or Space pressed within the window after the key press
- * that closed it does nothing outside a dialog.
+ * that closed it does nothing outside a dialog, and neither does a pointer press near the press that closed it.
  */
 export function noteDialogClosed(): void {
-  if (performance.now() - lastKey.at < repeatedKeyWindow) closingKeyStamp = lastKey.stamp;
+  const now = performance.now();
+  if (now - lastKey.at < repeatedKeyWindow) closingKeyStamp = lastKey.stamp;
+  if (now - lastRelease.at < repeatedPressWindow)
+    closingPress = { ...lastRelease, layers: new Set(document.querySelectorAll('[data-dialog-layer]')) };
 }
 
 function canTakeFocus(element: HTMLElement): boolean {
