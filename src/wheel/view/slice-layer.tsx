@@ -1,6 +1,9 @@
 import {
+  cloneElement,
   type CSSProperties,
+  isValidElement,
   memo,
+  type ReactElement,
   type ReactNode,
   type Ref,
   useEffect,
@@ -41,6 +44,13 @@ interface SliceGroupProps {
   readonly onRendered: (item: Element) => void;
 }
 
+/** A host element without a role, key or ref of its own. */
+function isPlainElement(node: ReactNode): node is ReactElement<{ role?: string }> {
+  if (!isValidElement(node) || typeof node.type !== 'string' || node.key !== null) return false;
+  const props = node.props as Record<string, unknown>;
+  return props.role === undefined && props.ref === undefined;
+}
+
 const textColorOf = (style: FortuneItemStyle | undefined) => {
   const color = style?.textStyle.color;
   return color === undefined ? undefined : argbToCss(color);
@@ -69,11 +79,17 @@ const SliceGroup = memo(
         ownColor === undefined && ownAlign === textAlign
           ? undefined
           : { color: ownColor, textAlign: ownAlign === textAlign ? undefined : ownAlign };
-      // A plain element per name: a list of thousands is built a run at a time, and every element costs.
+      // One element per name where the name is a plain element of its own (it becomes the item): a list of
+      // thousands is built a run at a time, and every element costs.
+      const child = children[index];
       labels.push(
-        <div key={index} role="listitem" style={own}>
-          {children[index]}
-        </div>,
+        own === undefined && isPlainElement(child) ? (
+          cloneElement(child, { key: index, role: 'listitem' })
+        ) : (
+          <div key={index} role="listitem" style={own}>
+            {child}
+          </div>
+        ),
       );
     }
     // No role of its own: the names stay items of the wheel's list. Contained, so that a run added later does
