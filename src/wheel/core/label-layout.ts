@@ -4,13 +4,14 @@ export type MeasureText = (text: string) => number;
 // Widths come back fractional while layout rounds to 1/64 px: a line that fits exactly must not break.
 const fitTolerance = 1 / 64;
 
-const splitGraphemes: (word: string) => string[] =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? (() => {
-        const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-        return (word: string) => Array.from(segmenter.segment(word), (s) => s.segment);
-      })()
-    : (word: string) => Array.from(word);
+// Made at the first word that must break: making one costs a phone about 100 ms, too much for the start.
+let segmenter: Intl.Segmenter | undefined;
+
+function splitGraphemes(word: string): string[] {
+  if (typeof Intl === 'undefined' || !('Segmenter' in Intl)) return Array.from(word);
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  return Array.from(segmenter.segment(word), (s) => s.segment);
+}
 
 /**
  * Greedy line breaking as the browser does for white-space normal with overflow-wrap anywhere: white space runs

@@ -39,14 +39,11 @@ interface SharedLabelStyle {
 }
 
 /**
- * What was read from each rendered name, kept while it renders the same: adding a name reads one. Names rendered
- * alike (the same elements with the same attributes) share one computed style, so a list of thousands asks the
- * browser for a style once; only the text and, where an element sets its own direction, the direction are read
- * per name.
+ * The labels of a wheel's names, kept while a name stays the same: adding a name makes one. Names of one shape
+ * share one computed style, so a list of thousands asks the browser for a style once.
  */
 export class LabelReader {
   private known = new WeakMap<Element, LabelSource>();
-  private shared = new Map<string, SharedLabelStyle>();
   /** Labels made from names' elements, by element and then by the slice's text colour and alignment. */
   private made = new WeakMap<object, Map<string, LabelSource>>();
   private madeFromText = new Map<string, LabelSource>();
@@ -103,37 +100,8 @@ export class LabelReader {
 
   read(item: Element): LabelSource {
     let label = this.known.get(item);
-    if (!label) this.known.set(item, (label = this.readNew(item)));
+    if (!label) this.known.set(item, (label = readLabel(item)));
     return label;
-  }
-
-  private readNew(item: Element): LabelSource {
-    let element = item;
-    let key = '';
-    let ownDirection = false;
-    for (;;) {
-      key += `${element.tagName}\u0001${element.getAttribute('class') ?? ''}\u0001${element.getAttribute('style') ?? ''}\u0001${element.getAttribute('lang') ?? ''}\u0002`;
-      if (element.hasAttribute('dir')) ownDirection = true;
-      if (element.childElementCount !== 1 || !element.firstElementChild) break;
-      element = element.firstElementChild;
-    }
-    let style = this.shared.get(key);
-    if (!style) {
-      const source = readLabel(item);
-      style = {
-        font: source.font,
-        color: source.color,
-        direction: source.direction,
-        lineHeight: source.lineHeight,
-        letterSpacing: source.letterSpacing,
-      };
-      this.shared.set(key, style);
-    }
-    return {
-      ...style,
-      text: item.textContent,
-      direction: ownDirection ? directionOf(element) : style.direction,
-    };
   }
 
   readonly forget = (item: Element): void => {
@@ -142,19 +110,9 @@ export class LabelReader {
 
   clear(): void {
     this.known = new WeakMap();
-    this.shared = new Map();
     this.made = new WeakMap();
     this.madeFromText = new Map();
     this.shapes = new Map();
-  }
-}
-
-/** An element's direction from its dir attributes and text, without asking for its computed style. */
-function directionOf(element: Element): TextDirection {
-  try {
-    return element.matches(':dir(rtl)') ? 'rtl' : 'ltr';
-  } catch {
-    return getComputedStyle(element).direction === 'rtl' ? 'rtl' : 'ltr';
   }
 }
 
@@ -200,16 +158,13 @@ export function textShape(node: ReactNode): TextShape | undefined {
   return shape;
 }
 
+/** Props that leave an element plain: none of them changes how its text looks beyond its style. */
+const plainProps = new Set(['children', 'className', 'style', 'lang', 'dir', 'title', 'id']);
+
 function elementShape(node: object): TextShape | undefined {
   if (!isValidElement(node) || typeof node.type !== 'string') return undefined;
   const props = node.props as Record<string, unknown>;
-  const allowed = new Set(['children', 'className', 'style', 'lang', 'dir', 'title', 'id']);
-  if (
-    Object.keys(props).some(
-      (key) => !allowed.has(key) && !key.startsWith('data-') && !key.startsWith('aria-'),
-    )
-  )
-    return undefined;
+  if (Object.keys(props).some((key) => !plainProps.has(key) && !/^(data|aria)-/.test(key))) return undefined;
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
   const own = `${node.type}\u0001${text(props.className)}\u0001${styleId(props.style)}\u0001${text(props.lang)}\u0002`;
   const children = props.children as ReactNode;

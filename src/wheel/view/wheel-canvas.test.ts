@@ -186,6 +186,17 @@ describe("the wheel's canvas", () => {
     expect(worker.posted).toHaveLength(0);
   });
 
+  it("shows the sectors until the worker's code has loaded, then the whole picture", async () => {
+    // No client given: the real one loads; this document has no workers, so the page paints the picture.
+    const lazy = new WheelCanvas(() => {});
+    const own = document.createElement('canvas');
+    lazy.attach(own);
+    lazy.draw(content(100, 100));
+    expect(own.dataset.slices).toBe('100');
+    expect(own.dataset.painted).toBeUndefined();
+    await vi.waitFor(() => expect(own.dataset.painted).toBe('100'));
+  });
+
   it('paints here when the worker fails', () => {
     wheel.draw(content(100, 100));
     expect(canvas.dataset.painted).toBeUndefined();

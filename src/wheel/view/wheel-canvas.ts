@@ -1,4 +1,4 @@
-import { type PaintClient, paintWorker } from './paint-worker-client';
+import type { PaintClient } from './paint-worker-client';
 import { canvasSide, labelsShown, WheelPainter, type WheelPicture } from './wheel-painter';
 
 /** What the names, their styles and the size decide; the rotation is the canvas's own business. */
@@ -15,13 +15,33 @@ const mainThreadSectors = 2000;
 
 const fullCircle = 2 * Math.PI;
 
+/** Where the paint worker's code cannot load, pictures are painted on the page. */
+const noWorker: PaintClient = {
+  supported: false,
+  register: () => ({ wheel: 0, unregister: () => {} }),
+  post: () => false,
+};
+
+let loadedClient: PaintClient | undefined;
+let loadingClient: Promise<PaintClient> | undefined;
+
+/** The paint worker's code loads after the first wheel is built: the first screen does without it. */
+function loadClient(): Promise<PaintClient> {
+  loadingClient ??= import('./paint-worker-client').then(
+    (module) => (loadedClient = module.paintWorker),
+    () => (loadedClient = noWorker),
+  );
+  return loadingClient;
+}
+
 /**
  * The wheel's canvas. Small pictures are painted at once on the main thread; bigger ones by the paint worker,
  * whose bitmap is drawn in when it arrives, while the canvas keeps showing the previous picture (or the sectors
  * alone, when there is none of this size). At rest the picture is painted turned to the wheel's angle, so that
  * the turned layer needs no turn of its own and the labels are as sharp as unturned ones; `rotation` tells the
  * view how far the picture on the canvas is turned. A picture painted for a resting angle that arrives after the
- * wheel has started moving is dropped, and asked for again at the next rest.
+ * wheel has started moving is dropped, and asked for again at the next rest. The worker's code loads after the
+ * first wheel is built; until then a big picture shows its sectors alone.
  */
 export class WheelCanvas {
   private canvas: HTMLCanvasElement | null = null;
@@ -33,16 +53,37 @@ export class WheelCanvas {
   private latest = 0;
   private pendingRotation: number | undefined;
   private shownRotation = 0;
-  private readonly worker: { wheel: number; unregister: () => void };
+  /** Undefined while the paint worker's code is loading. */
+  private client: PaintClient | undefined;
+  private worker: { wheel: number; unregister: () => void } | undefined;
+  private disposed = false;
 
   constructor(
     private readonly onRotation: () => void,
-    private readonly client: PaintClient = paintWorker,
+    client: PaintClient | undefined = loadedClient,
   ) {
+    if (client) {
+      this.use(client);
+      return;
+    }
+    void loadClient().then((loaded) => {
+      if (this.disposed) return;
+      this.use(loaded);
+      // What waited for the worker's code.
+      if (this.content) this.paint(this.moving ? this.shownRotation : this.restAngle, true);
+    });
+  }
+
+  private use(client: PaintClient): void {
+    this.client = client;
     this.worker = client.register(
       (id, bitmap) => this.land(id, bitmap),
       () => this.repaintHere(),
     );
+  }
+
+  private get workerSupported(): boolean {
+    return this.client?.supported ?? false;
   }
 
   /** How far the picture on the canvas is turned clockwise, radians. */
@@ -55,7 +96,8 @@ export class WheelCanvas {
   }
 
   dispose(): void {
-    this.worker.unregister();
+    this.disposed = true;
+    this.worker?.unregister();
     this.canvas = null;
   }
 
@@ -88,7 +130,7 @@ export class WheelCanvas {
     const wanted = this.pendingRotation ?? this.shownRotation;
     if (Math.abs(wanted - normalized) < 1e-9) return;
     // Without the worker a big picture is not worth repainting only to sharpen it.
-    if (!this.cheap(this.content) && !this.client.supported) return;
+    if (!this.cheap(this.content) && !this.workerSupported) return;
     this.paint(normalized, false);
   }
 
@@ -114,7 +156,9 @@ export class WheelCanvas {
       aligns: content.aligns,
       labels: content.labels,
     };
-    if (this.cheap(content) || !this.client.supported) {
+    const client = this.client;
+    const worker = this.worker;
+    if (this.cheap(content) || (client && !client.supported)) {
       this.paintHere(picture, content);
       return;
     }
@@ -125,7 +169,9 @@ export class WheelCanvas {
     const nothing = canvas.width !== side || canvas.height !== side || canvas.dataset.slices === undefined;
     if (changed && (nothing || (canvas.dataset.slices !== String(n) && n <= mainThreadSectors)))
       this.paintHere({ ...picture, labels: [] }, { ...content, complete: false });
-    if (this.client.post(this.worker.wheel, id, picture)) this.pendingRotation = rotation;
+    // The worker's code still loading: it asks for this picture again once it is there.
+    if (!client || !worker) return;
+    if (client.post(worker.wheel, id, picture)) this.pendingRotation = rotation;
     else this.paintHere(picture, content);
   }
 
