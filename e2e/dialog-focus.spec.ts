@@ -157,3 +157,23 @@ for (const kind of ['mouse', 'touch'] as const) {
     await expect(page.getByTestId('wheel').locator('[role="listitem"]')).toHaveCount(3);
   });
 }
+
+test('the winner dialog over the open drawer leaves the focus in the drawer, which Escape closes', async ({
+  page,
+}) => {
+  await openApp(page, { langCode: 'en' });
+  await addNames(page, ['A', 'B']);
+  // The drawer opened while the wheel turns: the winner dialog comes up over it.
+  await page.getByRole('button', { name: 'Spin' }).click();
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const winner = page.getByRole('dialog').filter({ hasText: 'WINS!' });
+  await expect(winner).toBeVisible({ timeout: 5000 });
+  // One name is left: Add, where the focus would go, lies behind the drawer.
+  await winner.getByRole('button', { name: 'Remove' }).click();
+  await expect(winner).toHaveCount(0);
+  const drawer = page.getByRole('dialog', { name: 'Whirlpick' });
+  await expect.poll(() => drawer.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(drawer).toBeHidden();
+  await expect(page.getByText('Add One More Name !')).toBeVisible();
+});

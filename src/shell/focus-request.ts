@@ -27,8 +27,14 @@ let pending: Pending | undefined;
 /** Frames a request waits for its control before it is dropped (about half a second). */
 const maxTries = 30;
 
+// Under an open drawer or dialog the rest of its layer is hidden from assistive technology (aria-hidden): the
+// focus must not go there, where Escape and the reader cannot reach the drawer.
 function canTakeFocus(element: HTMLElement): boolean {
-  return element.isConnected && element.closest('[inert]') === null && element.getClientRects().length > 0;
+  return (
+    element.isConnected &&
+    element.closest('[inert], [aria-hidden="true"]') === null &&
+    element.getClientRects().length > 0
+  );
 }
 
 function attempt(): void {

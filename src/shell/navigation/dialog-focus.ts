@@ -160,7 +160,8 @@ export function noteDialogClosed(): void {
 function canTakeFocus(element: HTMLElement): boolean {
   return (
     element.isConnected &&
-    element.closest('[inert]') === null &&
+    // Not behind an open drawer or dialog (which hides the rest of its layer from assistive technology).
+    element.closest('[inert], [aria-hidden="true"]') === null &&
     (typeof element.checkVisibility !== 'function' || element.checkVisibility())
   );
 }
@@ -186,7 +187,7 @@ export function returnFocusAfterDialog(
     active === null ||
     active === document.body ||
     !active.isConnected ||
-    active.closest('[inert]') !== null ||
+    active.closest('[inert], [aria-hidden="true"]') !== null ||
     (dialog?.contains(active) ?? false);
   // A press on something that has gone since (the dialog's own buttons) does not count.
   const pressed = lastPressed.element;
