@@ -282,6 +282,8 @@ async function measure(browser, base, n, dpr) {
   const heapPage = await newPage(browser, dpr);
   await heapPage.page.goto(`${base}/dev/wheel.html?n=${n}&duration=30`);
   await shown(heapPage.page);
+  // The hidden list is still being built a run per task: what it holds is not growth over the spins.
+  await heapPage.page.evaluate(() => window.listComplete());
   const heap = async () => {
     await heapPage.cdp.send('HeapProfiler.collectGarbage');
     await heapPage.cdp.send('HeapProfiler.collectGarbage');
