@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LabelNumbers, LabelTable } from './label-numbers';
-import type { LabelSource } from './label-source';
+import { testLabel } from '../test-support/labels';
 
-const label = (text: string): LabelSource => ({
-  text,
-  font: 'normal 400 16px serif',
-  color: 'black',
-  direction: 'ltr',
-  lineHeight: undefined,
-  letterSpacing: '0px',
-});
+const label = testLabel;
 
 describe('labels sent to the paint worker by number', () => {
   it('sends each label once and reads every picture back whole', () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LabelSource } from './label-source';
+import { testLabel } from '../test-support/labels';
 import type { PaintClient } from './paint-worker-client';
 import { WheelCanvas, type WheelContent } from './wheel-canvas';
 import { canvasSide, type WheelPicture } from './wheel-painter';
@@ -50,14 +50,7 @@ class FakeWorker implements PaintClient {
   }
 }
 
-const label = (text: string): LabelSource => ({
-  text,
-  font: 'normal 400 16px serif',
-  color: 'black',
-  direction: 'ltr',
-  lineHeight: undefined,
-  letterSpacing: '0px',
-});
+const label = testLabel;
 
 function content(n: number, labels: number, complete = true): WheelContent {
   return {
