@@ -108,6 +108,28 @@ const summary = (samples, extra = {}) => ({
 });
 
 const rows = [];
+/** Opens the saved-lists screen from the drawer with `lists` stored, until its first card shows; `runs` times. */
+async function openSavedLists(lists, what, withSize = false) {
+  const samples = [];
+  let storedMB = 0;
+  for (let run = 0; run < runs; run++) {
+    const app = await openApp(lists);
+    storedMB = app.storedMB;
+    await app.page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await app.page.waitForTimeout(800);
+    samples.push(
+      await timed(
+        app.page,
+        app.cdp,
+        await tapper(app.page, app.cdp, app.page.getByRole('button', { name: 'Saved lists' })),
+        () => document.querySelector('[data-testid="saved-list-card"]') !== null,
+      ),
+    );
+    await app.page.close();
+  }
+  return summary(samples, withSize ? { what, storedMB: Math.round(storedMB * 100) / 100 } : { what });
+}
+
 try {
   for (const n of cases.includes('choose') ? (args.n ?? '500,10000,50000').split(',').map(Number) : []) {
     const names = Array.from({ length: n }, (_, i) => `Name ${i + 1}`);
@@ -138,48 +160,17 @@ try {
   }
   if (cases.includes('screen')) {
     const lists = Array.from({ length: 1000 }, (_, i) => ({ [`List ${i + 1}`]: [`a${i}`, `b${i}`] }));
-    const samples = [];
-    for (let run = 0; run < runs; run++) {
-      const app = await openApp(lists);
-      await app.page.getByRole('button', { name: 'Open navigation menu' }).click();
-      await app.page.waitForTimeout(800);
-      samples.push(
-        await timed(
-          app.page,
-          app.cdp,
-          await tapper(app.page, app.cdp, app.page.getByRole('button', { name: 'Saved lists' })),
-          () => document.querySelector('[data-testid="saved-list-card"]') !== null,
-        ),
-      );
-      await app.page.close();
-    }
-    rows.push(summary(samples, { what: 'saved-lists screen with 1,000 lists' }));
+    rows.push(await openSavedLists(lists, 'saved-lists screen with 1,000 lists'));
   }
   if (cases.includes('store')) {
     // The most the browser stores for a site: 50,000 names of about 50 characters, 5 MB as the store counts it.
     const names = Array.from({ length: 50_000 }, (_, i) => `Name ${i + 1} `.padEnd(50, 'abcdefghij'));
-    const samples = [];
-    let storedMB = 0;
-    for (let run = 0; run < runs; run++) {
-      const app = await openApp([{ Chosen: names }, { Other: names.slice(0, 10) }]);
-      storedMB = app.storedMB;
-      await app.page.getByRole('button', { name: 'Open navigation menu' }).click();
-      await app.page.waitForTimeout(800);
-      samples.push(
-        await timed(
-          app.page,
-          app.cdp,
-          await tapper(app.page, app.cdp, app.page.getByRole('button', { name: 'Saved lists' })),
-          () => document.querySelector('[data-testid="saved-list-card"]') !== null,
-        ),
-      );
-      await app.page.close();
-    }
     rows.push(
-      summary(samples, {
-        what: 'saved-lists screen, 50,000 names stored',
-        storedMB: Math.round(storedMB * 100) / 100,
-      }),
+      await openSavedLists(
+        [{ Chosen: names }, { Other: names.slice(0, 10) }],
+        'saved-lists screen, 50,000 names stored',
+        true,
+      ),
     );
   }
 } finally {
