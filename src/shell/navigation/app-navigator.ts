@@ -234,13 +234,14 @@ export class AppNavigator<R extends RouteResults = RouteResults> {
   }
 
   /**
-   * What a dialog's own button does to close it: the topmost dialog closes with `result`. Unlike navigation back,
-   * a snack bar on screen does not get in the way (it stays); only the back action and a tap outside close the
-   * snack bar first.
+   * What a dialog's own button does to close it: the topmost dialog closes with no result (a dialog that gives one
+   * closes through the `close` its render was given, which has that dialog's result type). Unlike navigation
+   * back, a snack bar on screen does not get in the way (it stays); only the back action and a tap outside close
+   * the snack bar first.
    */
-  closeDialog(result?: unknown): void {
+  closeDialog(): void {
     const top = this.top();
-    if (top?.kind === 'dialog') this.close(top, result);
+    if (top?.kind === 'dialog') this.close(top, undefined);
   }
 
   /**
