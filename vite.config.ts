@@ -5,6 +5,7 @@ import { dirname, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { cssjanusGuardPlugin } from './scripts/cssjanus-guards';
 
 const root = import.meta.dirname;
 /** The entry of the stylis that @emotion/cache resolves (its own pinned version, wherever npm placed it). */
@@ -148,31 +149,6 @@ function lazyLocaleNumberFormatPlugin(): Plugin {
   };
 }
 
-/**
- * cssjanus (which stylis-plugin-rtl uses to mirror every style for right-to-left pages) compiles its expression for
- * four-value margins, paddings and border widths at its first use, and that one expression costs about 45 ms
- * unthrottled, most of all the mirroring does at start-up. It can match only where one of those properties has
- * three blanks in its value before the declaration ends (or an escape in it), so it now runs only there: the
- * result is the same, and a page whose styles have no such value never compiles it.
- */
-function cssjanusFourValueGuardPlugin(): Plugin {
-  const call = ".replace( fourNotationQuantRegExp, '$1$2$3$8$5$6$7$4$9' )";
-  const guarded =
-    '.replace( { [ Symbol.replace ]: function ( text, replacement ) { ' +
-    'return /(?:margin|padding|border-width)\\s*:(?:(?:[^;}\\\\]*\\s){3}|[^;}]*\\\\)/i.test( text ) ? ' +
-    "text.replace( fourNotationQuantRegExp, replacement ) : text; } }, '$1$2$3$8$5$6$7$4$9' )";
-  return {
-    name: 'whirlpick:cssjanus-four-value-guard',
-    transform(code, id) {
-      if (!id.replaceAll('\\', '/').endsWith('/node_modules/cssjanus/src/cssjanus.js')) return undefined;
-      // A cssjanus whose code differs must be looked at again, not built unguarded.
-      if (code.split(call).length !== 2)
-        throw new Error('cssjanus changed: review cssjanusFourValueGuardPlugin');
-      return { code: code.replace(call, () => guarded), map: null };
-    },
-  };
-}
-
 export default defineConfig(({ mode }) => {
   // 'pwa-e2e' is the production build for the service-worker browser tests, with the version they give it.
   const pwaTest = mode === 'pwa-e2e';
@@ -199,7 +175,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       lazyLocaleNumberFormatPlugin(),
-      cssjanusFourValueGuardPlugin(),
+      cssjanusGuardPlugin(),
       react(),
       VitePWA({
         // The service worker exists only in production builds (and their test mode): the other test builds, the
