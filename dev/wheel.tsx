@@ -120,8 +120,17 @@ window.listComplete = () =>
     const complete = () =>
       document.querySelector<HTMLElement>('[data-bench-wheel] [data-names]')?.dataset.names ===
       String(currentCount);
-    const check = () => (complete() ? resolve() : requestAnimationFrame(check));
-    check();
+    if (complete()) {
+      resolve();
+      return;
+    }
+    // Watched, not polled: a check at every frame would be work of its own in the measured time.
+    const observer = new MutationObserver(() => {
+      if (!complete()) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-names'] });
   });
 window.startSpin = () =>
   new Promise<void>((resolve) => {

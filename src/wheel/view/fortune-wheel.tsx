@@ -10,7 +10,6 @@ import {
   Curves,
   FortuneIndicator,
   type FortuneItem,
-  type FortuneItemStyle,
   GestureBinding,
   GestureDetector,
   HapticImpact,
@@ -27,7 +26,6 @@ import {
 import { CompositorSpin, type SpinCourse } from './compositor-spin';
 import { domGestureClock } from './dom-clock';
 import { PanAwareBuilder } from './pan-aware-builder';
-import { sameNode } from './same-node';
 import { SliceLayer } from './slice-layer';
 import { useWheelTheme } from './theme';
 import { TriangleIndicator } from './triangle-indicator';
@@ -72,22 +70,6 @@ const defaultIndicators: readonly FortuneIndicator<ReactNode>[] = [
 const fullCircle = 2 * Math.PI;
 // Whole turns change nothing on screen; keeping the angle small keeps the transform exact.
 const normalized = (angle: number) => ((angle % fullCircle) + fullCircle) % fullCircle;
-
-/**
- * Keeps the previous array while every element is equal, so that memoised layers can skip a rebuild; otherwise
- * the previous element wherever it is equal, so that what follows can compare by identity.
- */
-function useStableArray<T>(next: readonly T[], equal: (a: T, b: T) => boolean): readonly T[] {
-  const [previous, setPrevious] = useState(next);
-  if (previous === next) return previous;
-  const merged = next.map((value, i) => {
-    const old = previous[i];
-    return i < previous.length && equal(old as T, value) ? (old as T) : value;
-  });
-  if (merged.length === previous.length && merged.every((value, i) => value === previous[i])) return previous;
-  setPrevious(merged);
-  return merged;
-}
 
 /** What a mounted wheel keeps from its first build to its removal. */
 class WheelRuntime {
@@ -189,13 +171,11 @@ export function FortuneWheel(props: FortuneWheelProps) {
   const [screen, setScreen] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
 
   const n = items.length;
-  const children = useStableArray(
-    items.map((item) => item.child),
-    (a, b) => sameNode(a, b),
-  );
-  const styles = useStableArray<FortuneItemStyle>(
-    items.map((item, index) => item.style ?? styleStrategy.getItemStyle(colors, index, n)),
-    (a, b) => a.equals(b),
+  // The slices compare names with their previous ones themselves: a rebuild changes only what changed.
+  const children = useMemo(() => items.map((item) => item.child), [items]);
+  const styles = useMemo(
+    () => items.map((item, index) => item.style ?? styleStrategy.getItemStyle(colors, index, n)),
+    [items, styleStrategy, colors, n],
   );
   const spinCurve = props.spinCurve ?? Curves.spin;
   const factor = panFactor(screen.width, screen.height);

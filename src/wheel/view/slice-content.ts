@@ -1,0 +1,116 @@
+import type { ReactNode } from 'react';
+import type { FortuneItemStyle, TextAlign } from '../core';
+import { HiddenNames } from './hidden-names';
+import { LabelReader, type LabelSource } from './label-source';
+import type { WheelCanvas } from './wheel-canvas';
+import { labelsShown } from './wheel-painter';
+
+/** What the slices show, as the wheel last rendered them. */
+export interface SliceInputs {
+  readonly children: readonly ReactNode[];
+  readonly styles: readonly FortuneItemStyle[];
+  readonly fills: Uint32Array;
+  readonly aligns: readonly TextAlign[];
+  /** r, logical pixels. */
+  readonly radius: number;
+  readonly pixelRatio: number;
+}
+
+const noAligns: readonly TextAlign[] = [];
+const noLabels: readonly (LabelSource | undefined)[] = [];
+
+/**
+ * The names of the slices: the hidden list for assistive technology and the labels of the painted picture, both
+ * kept by slice across rebuilds. A rebuild compares the names with the previous ones; a changed name makes one
+ * element and one label, and the others move with their names.
+ */
+export class SliceContent {
+  readonly names: HiddenNames;
+  private readonly reader = new LabelReader();
+  private labels: (LabelSource | undefined)[] | undefined;
+  private inputs: SliceInputs | undefined;
+  private relabel = true;
+
+  constructor(
+    private readonly canvas: WheelCanvas,
+    onPortals: () => void,
+  ) {
+    this.names = new HiddenNames((portals) => {
+      if (portals) onPortals();
+      // Names whose labels are read from their rendered element may be there now.
+      else this.readMissing();
+    });
+  }
+
+  attach(list: HTMLElement | null): void {
+    this.names.attach(list);
+  }
+
+  dispose(): void {
+    this.names.dispose();
+  }
+
+  /** Fonts or the reading direction changed: every label is read again at the next update. */
+  clearLabels(): void {
+    this.reader.clear();
+    this.relabel = true;
+  }
+
+  update(inputs: SliceInputs): void {
+    this.inputs = inputs;
+    const { children, styles, radius, pixelRatio } = inputs;
+    const n = children.length;
+    const change = this.names.update(children, styles);
+    const shown = labelsShown(n, radius, pixelRatio);
+    const kept = this.labels;
+    if (!shown) {
+      this.labels = undefined;
+    } else if (kept && !this.relabel && kept.length - change.removed + change.added === n) {
+      const made = Array.from({ length: change.added }, (_, k) => this.labelOf(change.at + k));
+      kept.splice(change.at, change.removed, ...made);
+      for (const index of change.restyled) kept[index] = this.labelOf(index);
+    } else {
+      this.labels = Array.from({ length: n }, (_, index) => this.labelOf(index));
+    }
+    this.relabel = false;
+    this.names.clearSamples();
+    this.draw();
+  }
+
+  /** Labels still missing, read from names rendered since. */
+  readMissing(): void {
+    const labels = this.labels;
+    if (!labels?.includes(undefined)) return;
+    let found = false;
+    for (let index = 0; index < labels.length; index++) {
+      if (labels[index] !== undefined) continue;
+      const label = this.labelOf(index);
+      if (label) {
+        labels[index] = label;
+        found = true;
+      }
+    }
+    this.names.clearSamples();
+    if (found) this.draw();
+  }
+
+  private labelOf(index: number): LabelSource | undefined {
+    const names = this.names;
+    return this.reader.label(names.children[index], names.styles[index], () => names.elementOrSample(index));
+  }
+
+  private draw(): void {
+    const inputs = this.inputs;
+    if (!inputs) return;
+    const labels = this.labels;
+    this.canvas.draw({
+      radius: inputs.radius,
+      pixelRatio: inputs.pixelRatio,
+      fills: inputs.fills,
+      aligns: labels ? inputs.aligns : noAligns,
+      // A copy: the kept list changes in place.
+      labels: labels ? labels.slice() : noLabels,
+      complete: !labels?.includes(undefined),
+    });
+  }
+}
