@@ -31,6 +31,10 @@ describe('reading', () => {
     ['an integer-like second member', '[{"b":["x"],"1":["y"]}]', lists(['b', ['x']])],
     ['a duplicate member name', '[{"A":["p"],"A":["q"]}]', lists(['A', ['p']])],
     ['whitespace', ' [ { "A" : [ "x" ] } ]\n', lists(['A', ['x']])],
+    ['a list named "__proto__"', '[{"__proto__":["x"]}]', lists(['__proto__', ['x']])],
+    ['integer-like list names', '[{"b":["x"]},{"1":["y"]}]', lists(['b', ['x']], ['1', ['y']])],
+    ['escapes', '[{"\\u0041\\"":["\\n","\\ud83d\\ude00","\\/"]}]', lists(['A"', ['\n', '😀', '/']])],
+    ['an empty list name and no names', '[{"":[]}]', lists(['', []])],
     [
       'non-string names',
       '[{"N":[1,1.50,null,true,["x"]]}]',
@@ -223,6 +227,7 @@ describe('unreadable stored lists', () => {
     ['a first member that is an object', '[{"A":{"x":["y"]}}]'],
     ['a first member that is not an array, the second is', '[{"A":1,"B":["y"]}]'],
     ['a bad element after a good one', '[{"A":["x"]},{}]'],
+    ['a bad escape in a name', '[{"A":["\\u12"]}]'],
     ['a boolean instead of text', true],
     ['a number instead of text', 7],
   ])('%s: reading rejects, saving and deleting reject and write nothing', async (_, stored) => {

@@ -1,7 +1,14 @@
+import { css, type SerializedStyles } from '@emotion/react';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { ColorManager, cssColor } from '../../../theme/color-manager';
-import { domGestureClock, GestureBinding, GestureDetector, useGestureArea } from '../../../wheel';
+import {
+  domGestureClock,
+  GestureBinding,
+  GestureDetector,
+  type GestureHandler,
+  useGestureArea,
+} from '../../../wheel';
 
 /** Share of the card's width that a released swipe must cover to delete. */
 export const dismissThreshold = 0.4;
@@ -31,13 +38,19 @@ function Bin() {
 }
 
 /**
- * The cards' look, given once to the list that holds them: each card is plain elements with these classes, so
- * that a screenful of cards, and every scroll, costs no style work per card.
+ * The saved lists' scroll box, their list and its cards, as one block of plain CSS for the scroll box: each card is
+ * plain elements with these classes, so that a screenful of cards, and every scroll, costs no style work per card.
+ * Made once for each theme (see `savedListsStylesFor`).
  */
-export function savedListCardStyles(theme: Theme) {
-  return {
-    '& > li': { display: 'block', overflow: 'visible' },
-    '& .saved-list-row': { position: 'relative', pb: `${cardGap}px` },
+function savedListsCss(theme: Theme): SerializedStyles {
+  const { action } = theme.palette;
+  return css({
+    flex: 1,
+    overflowY: 'auto',
+    paddingInline: 16,
+    '& > ul': { margin: 0, paddingInline: 0, listStyle: 'none' },
+    '& > ul > li': { display: 'block', overflow: 'visible' },
+    '& .saved-list-row': { position: 'relative', paddingBottom: cardGap },
     '& .saved-list-bin': {
       position: 'absolute',
       top: 0,
@@ -47,12 +60,12 @@ export function savedListCardStyles(theme: Theme) {
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'flex-start',
-      pl: '16px',
+      paddingLeft: 16,
       color: red,
     },
     '& .saved-list-card': {
-      bgcolor: cssColor(ColorManager.white),
-      borderRadius: '4px',
+      backgroundColor: cssColor(ColorManager.white),
+      borderRadius: 4,
       overflow: 'hidden',
       touchAction: 'pan-y',
       userSelect: 'none',
@@ -64,27 +77,26 @@ export function savedListCardStyles(theme: Theme) {
       width: '100%',
       minHeight: 56,
       boxSizing: 'border-box',
-      m: 0,
-      px: 2,
-      py: 1,
+      margin: 0,
+      padding: '8px 16px',
       border: 0,
       borderRadius: 0,
       font: 'inherit',
       color: 'inherit',
       // Left (right in a right-to-left layout, by the style rewriting) whatever a name's own direction.
       textAlign: 'left',
-      bgcolor: 'transparent',
+      backgroundColor: 'transparent',
       cursor: 'pointer',
       WebkitTapHighlightColor: 'transparent',
       transition: theme.transitions.create('background-color', {
         duration: theme.transitions.duration.shortest,
       }),
-      '@media (hover: hover)': { '&:hover': { bgcolor: 'action.hover' } },
-      '&:active': { bgcolor: 'action.selected' },
-      '&[aria-disabled="true"]': { cursor: 'default', bgcolor: 'transparent' },
+      '@media (hover: hover)': { '&:hover': { backgroundColor: action.hover } },
+      '&:active': { backgroundColor: action.selected },
+      '&[aria-disabled="true"]': { cursor: 'default', backgroundColor: 'transparent' },
       // Inside the card, whose rounded corners would clip an outline around it.
       '&:focus-visible': {
-        bgcolor: 'action.focus',
+        backgroundColor: action.focus,
         outline: `2px solid ${theme.palette.app.focusRing}`,
         outlineOffset: '-2px',
         boxShadow: `inset 0 0 0 4px ${cssColor(ColorManager.white)}`,
@@ -94,7 +106,7 @@ export function savedListCardStyles(theme: Theme) {
       ...theme.typography.labelSmall,
       flex: '1 1 auto',
       minWidth: 0,
-      my: 0.5,
+      marginBlock: 4,
       overflowWrap: 'anywhere',
     },
     '& .saved-list-delete': {
@@ -107,12 +119,12 @@ export function savedListCardStyles(theme: Theme) {
       justifyContent: 'center',
       width: 40,
       height: 40,
-      m: 0,
-      p: 0,
+      margin: 0,
+      padding: 0,
       border: 0,
       borderRadius: '50%',
       color: red,
-      bgcolor: cssColor(ColorManager.white),
+      backgroundColor: cssColor(ColorManager.white),
       cursor: 'pointer',
       // Out of sight until the keyboard reaches it; assistive technology finds it all the same.
       '&:not(:focus-visible)': {
@@ -122,7 +134,19 @@ export function savedListCardStyles(theme: Theme) {
         clipPath: 'inset(50%)',
       },
     },
-  } as const;
+  });
+}
+
+const stylesByTheme = new WeakMap<Theme, SerializedStyles>();
+
+/** The styles of the scroll box that holds the cards, made once for each theme (each language has its own). */
+export function savedListsStylesFor(theme: Theme): SerializedStyles {
+  let styles = stylesByTheme.get(theme);
+  if (!styles) {
+    styles = savedListsCss(theme);
+    stylesByTheme.set(theme, styles);
+  }
+  return styles;
 }
 
 type Phase = 'rest' | 'dragging' | 'settling' | 'leaving' | 'closing';
@@ -177,13 +201,13 @@ export function SavedListCard({
   const downX = useRef(0);
   const along = useRef(0);
   const swiped = useRef(false);
-  const [gestures] = useState(() => {
-    const binding = new GestureBinding(domGestureClock);
-    return { binding, detector: new GestureDetector(binding.context, {}) };
-  });
-  useEffect(() => () => gestures.detector.dispose(), [gestures]);
+  // The recognisers are made at the card's first press: a screenful of cards opens without building them.
+  const [binding] = useState(() => new GestureBinding(domGestureClock));
+  const detector = useRef<GestureDetector>(undefined);
+  const handler = useRef<GestureHandler>({});
+  useEffect(() => () => detector.current?.dispose(), []);
   useLayoutEffect(() => {
-    gestures.detector.setHandler({
+    handler.current = {
       onHorizontalDragDown: (d) => {
         downX.current = d.globalPosition.x;
         along.current = 0;
@@ -209,12 +233,17 @@ export function SavedListCard({
           timer.current = setTimeout(() => setPhase('rest'), movementDuration);
         }
       },
-    });
+    };
+    detector.current?.setHandler(handler.current);
   });
   const onPointerDown = useGestureArea({
-    binding: gestures.binding,
+    binding,
     clock: domGestureClock,
-    hitTest: () => (gone ? [] : [gestures.detector]),
+    hitTest: () => {
+      if (gone) return [];
+      detector.current ??= new GestureDetector(binding.context, handler.current);
+      return [detector.current];
+    },
   });
 
   const onClick = () => {

@@ -1,5 +1,7 @@
+import { ClassNames } from '@emotion/react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useLayoutEffect, useRef } from 'react';
@@ -10,7 +12,7 @@ import { navigatorKey } from '../../../shell/navigation';
 import { focusTarget, requestFocus } from '../../../shell/focus-request';
 import { MainAppBar, screenTitle } from '../../../shell/main-app-bar';
 import type { SavedListsController } from '../controller/saved-lists-controller';
-import { cardGap, SavedListCard, savedListCardStyles } from './saved-list-card';
+import { cardGap, SavedListCard, savedListsStylesFor } from './saved-list-card';
 import { deleteListLabel } from './saved-lists-texts';
 
 /** The saved lists as cards: a tap hands the list's names back to the spin screen, a swipe deletes the list. */
@@ -153,6 +155,7 @@ function SavedListCards({
   generation: number;
   locale: string;
 }) {
+  const theme = useTheme();
   const scroller = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLUListElement>(null);
   // eslint-disable-next-line react-hooks/incompatible-library -- nothing memoised here keeps its functions
@@ -184,29 +187,31 @@ function SavedListCards({
   const last = inView.at(-1);
   // A new identity for every card on every change (`generation`), so no rebuilt card keeps a half-finished swipe.
   return (
-    <Box ref={scroller} sx={{ flex: 1, overflowY: 'auto', px: '16px' }}>
-      <Box
-        component="ul"
-        ref={list}
-        sx={(theme) => ({ m: 0, px: 0, listStyle: 'none', ...savedListCardStyles(theme) })}
-        style={{
-          paddingTop: first?.start ?? 0,
-          paddingBottom: Math.max(0, virtualizer.getTotalSize() - (last?.end ?? 0)),
-        }}
-      >
-        {shown.map(({ index }) => {
-          const list = savedLists[index];
-          return !list ? null : (
-            <CardRow
-              key={`${generation}-${index}`}
-              controller={controller}
-              index={index}
-              listName={list.listName}
-              locale={locale}
-            />
-          );
-        })}
-      </Box>
-    </Box>
+    <ClassNames>
+      {(emotion) => (
+        <div ref={scroller} className={emotion.css(savedListsStylesFor(theme))}>
+          <ul
+            ref={list}
+            style={{
+              paddingTop: first?.start ?? 0,
+              paddingBottom: Math.max(0, virtualizer.getTotalSize() - (last?.end ?? 0)),
+            }}
+          >
+            {shown.map(({ index }) => {
+              const list = savedLists[index];
+              return !list ? null : (
+                <CardRow
+                  key={`${generation}-${index}`}
+                  controller={controller}
+                  index={index}
+                  listName={list.listName}
+                  locale={locale}
+                />
+              );
+            })}
+          </ul>
+        </div>
+      )}
+    </ClassNames>
   );
 }
