@@ -72,6 +72,50 @@ describe('NavigationHost', () => {
     expect(screen.getByRole('button', { name: 'home (ar) 1' })).toBeVisible();
   });
 
+  it('keeps the page below from the focus and from screen readers while a page comes in, inert once it is in', async () => {
+    // Entrances that end when the test says.
+    const endings: (() => void)[] = [];
+    HTMLElement.prototype.animate = vi.fn(() => {
+      let end = () => {};
+      const finished = new Promise<void>((resolve) => (end = resolve));
+      endings.push(end);
+      return { finished, cancel: () => {} } as unknown as Animation;
+    });
+    try {
+      render(<NavigationHost navigator={navigator} />);
+      const button = screen.getByRole('button', { name: 'home (ar) 0' });
+      button.focus();
+      act(() => void navigator.toNamed('/other'));
+      const home = layerOf(button);
+      const other = layerOf(screen.getByText('other 0'));
+      expect(other).toHaveFocus();
+      expect(home).toHaveAttribute('aria-hidden', 'true');
+      expect(home).not.toHaveAttribute('inert');
+      // The focus that strays below goes back where it came from.
+      act(() => button.focus());
+      expect(other).toHaveFocus();
+
+      await act(async () => {
+        for (const end of endings) end();
+        await Promise.resolve();
+      });
+      expect(home).toHaveAttribute('inert');
+      expect(home).toHaveStyle({ visibility: 'hidden' });
+
+      act(() => navigator.back());
+      await act(async () => {
+        for (const end of endings) end();
+        await Promise.resolve();
+      });
+      await waitFor(() => expect(screen.queryByText('other 0')).toBeNull());
+      expect(home).not.toHaveAttribute('inert');
+      expect(home).not.toHaveAttribute('aria-hidden');
+      expect(button).toHaveFocus();
+    } finally {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    }
+  });
+
   it('builds every page again when the locale changes', () => {
     render(<NavigationHost navigator={navigator} />);
     act(() => navigator.updateLocale('en'));

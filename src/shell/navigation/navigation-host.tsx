@@ -73,7 +73,7 @@ type ContainerGetter = () => HTMLElement | null;
  * Sends the portals of everything inside a layer (drawers, menus, tooltips, nested dialogs) into that layer, so
  * that whatever a page opens stays under the pages and dialogs pushed after it. The value changes only with the
  * theme: a change re-renders every control of the layer's page. A modal left open in a layer that something covers
- * cannot pull the focus back, as the covered layer is inert.
+ * cannot pull the focus back, as the covered layer is inert (or, while the page above comes in, sends it back).
  */
 function LayerPortals({ container, children }: { container: ContainerGetter; children: ReactNode }) {
   const theme = useTheme();
@@ -97,6 +97,11 @@ interface LayerProps {
   hidden: boolean;
   /** Under a dialog or leaving: shown, but takes no input. */
   inert: boolean;
+  /**
+   * Under a page that is still coming in and will hide it: shown, but takes no input, and not yet inert (see
+   * PageLayer).
+   */
+  shielded?: boolean;
   content: ReactNode;
   /**
    * The entry's mutable flags as a value (the entry object itself stays the same), so that an unchanged layer is
@@ -105,7 +110,41 @@ interface LayerProps {
   flags: string;
 }
 
-function PageLayer({ navigator, entry, zIndex, hidden, inert, content }: LayerProps & { entry: PageEntry }) {
+let refocusing = false;
+
+/**
+ * Where the focus goes when it strays into a shielded page: back where it came from when that is outside the page,
+ * else to the title of the top page shown (or that page).
+ */
+function refocusAbove(layer: HTMLElement, from: EventTarget | null): void {
+  // A modal left open in the page that keeps the focus in itself would start a tug of war: one move back only.
+  if (refocusing) return;
+  refocusing = true;
+  try {
+    if (from instanceof HTMLElement && from.isConnected && !layer.contains(from)) {
+      from.focus({ preventScroll: true });
+      return;
+    }
+    const pages =
+      layer.parentElement?.querySelectorAll<HTMLElement>(':scope > [data-page]:not([inert])') ?? [];
+    const top = [...pages]
+      .filter((page) => page !== layer && page.getAttribute('aria-hidden') !== 'true')
+      .at(-1);
+    (top?.querySelector<HTMLElement>('[data-page-title]') ?? top)?.focus({ preventScroll: true });
+  } finally {
+    refocusing = false;
+  }
+}
+
+function PageLayer({
+  navigator,
+  entry,
+  zIndex,
+  hidden,
+  inert,
+  shielded = false,
+  content,
+}: LayerProps & { entry: PageEntry }) {
   const ref = useRef<HTMLDivElement>(null);
   const container = useCallback(() => ref.current, []);
   const scope = useMemo(() => ({ navigator, entryId: entry.id }), [navigator, entry.id]);
@@ -138,11 +177,25 @@ function PageLayer({ navigator, entry, zIndex, hidden, inert, content }: LayerPr
     );
   }, [leaving, id, navigator]);
 
+  // While the page above comes in, this one is still painted beneath it: making it inert now would restyle every
+  // element it holds (the spin screen's wheel keeps one per name) in the frame that must show the new page. It is
+  // kept from assistive technology, from pointers by a shield over it and from the focus by sending the focus back
+  // (the page above takes the focus as it mounts); once that page has arrived this one is hidden, and inert then
+  // costs nothing as its style is skipped.
+  useLayoutEffect(() => {
+    const layer = ref.current;
+    if (!shielded || !layer) return;
+    const refuse = (event: FocusEvent) => refocusAbove(layer, event.relatedTarget);
+    layer.addEventListener('focusin', refuse);
+    return () => layer.removeEventListener('focusin', refuse);
+  }, [shielded]);
+
+  const inertNow = (inert && !shielded) || hidden;
   return (
     <div
       ref={ref}
       tabIndex={-1}
-      inert={inert || hidden}
+      inert={inertNow}
       aria-hidden={hidden || inert || undefined}
       data-page={entry.route.name}
       style={{
@@ -164,6 +217,10 @@ function PageLayer({ navigator, entry, zIndex, hidden, inert, content }: LayerPr
       <PageContext.Provider value={scope}>
         <LayerPortals container={container}>{content}</LayerPortals>
       </PageContext.Provider>
+      {shielded && !hidden && (
+        // Above everything the page holds (its bars and drawer too), over the whole screen.
+        <div style={{ position: 'fixed', inset: 0, zIndex: 2147483647 }} />
+      )}
     </div>
   );
 }
@@ -324,6 +381,10 @@ export function NavigationHost({ navigator = navigatorKey }: { navigator?: AppNa
   }
   const live = entries.filter((entry) => !entry.leaving);
   const top = live.at(-1);
+  // The lowest page still coming in: the pages below it are to be hidden once it has arrived.
+  const arriving = entries.findIndex(
+    (entry, index) => index > shownFrom && entry.kind === 'page' && !entry.leaving && !entry.entered,
+  );
 
   return (
     <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
@@ -338,6 +399,7 @@ export function NavigationHost({ navigator = navigatorKey }: { navigator?: AppNa
             zIndex: index + 1,
             hidden: index < shownFrom,
             inert: entry !== top,
+            shielded: arriving >= 0 && index < arriving,
             content: navigator.build(entry),
             flags: `${entry.leaving}/${entry.entered}`,
           };

@@ -1,0 +1,101 @@
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { addNames, openApp } from './support/app';
+
+/** A finger's tap at a point of the page, in real time. */
+async function tapAt(cdp: CDPSession, page: Page, x: number, y: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await page.waitForTimeout(60);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Whether the focus is anywhere in the spin screen. */
+const focusInSpinScreen = (page: Page) =>
+  page.evaluate(() => document.activeElement?.closest('[data-page="/homeView"]') !== null);
+
+/** Tab and Shift+Tab a few times each; says whether the focus ever reached the spin screen. */
+async function tabsReachSpinScreen(page: Page): Promise<boolean> {
+  for (const key of ['Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab']) {
+    await page.keyboard.press(key);
+    if (await focusInSpinScreen(page)) return true;
+  }
+  return false;
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  const t = {
+    en: { names: 'Names', menu: 'Open navigation menu', back: 'Back', spin: 'Spin', drawer: 'Whirlpick' },
+    ar: { names: 'الأسماء', menu: 'فتح قائمة التنقل', back: 'رجوع', spin: 'انقر', drawer: 'Whirlpick' },
+  }[lang];
+
+  test(`the spin screen takes no tap, no focus and no screen reader while the panel comes in and covers it (${lang})`, async ({
+    page,
+  }) => {
+    await openApp(page, { langCode: lang });
+    await addNames(page, lang === 'en' ? ['Ann', 'Bob'] : ['سارة', 'علي'], lang);
+    const menu = await page.getByRole('button', { name: t.menu }).boundingBox();
+    if (!menu) throw new Error('no menu button');
+    const cdp = await page.context().newCDPSession(page);
+    // The panel's entrance (300 ms) slowed twentyfold, so that the steps below happen while it comes in.
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+
+    await page.getByRole('button', { name: t.names, exact: true }).click();
+    await expect(page.getByRole('heading', { name: t.names, level: 1 })).toBeFocused();
+    const home = page.locator('[data-page="/homeView"]');
+    // Still coming in: the spin screen shows beneath it.
+    await expect(home).toBeVisible();
+    // Where the menu button shows, above the panel that has not risen yet.
+    await tapAt(cdp, page, menu.x + menu.width / 2, menu.y + menu.height / 2);
+    expect(await tabsReachSpinScreen(page)).toBe(false);
+    // A screen reader finds only the panel.
+    await expect(page.getByRole('button', { name: t.spin, exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: t.menu })).toHaveCount(0);
+    await expect(home).toBeVisible();
+
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await expect(home).toBeHidden();
+    await expect(home).toHaveAttribute('inert');
+    expect(await tabsReachSpinScreen(page)).toBe(false);
+    await expect(page.getByRole('button', { name: t.spin, exact: true })).toHaveCount(0);
+
+    // Uncovered, it is whole again: the drawer was never opened, and every control is there to be reached.
+    await page.getByRole('button', { name: t.back }).click();
+    await expect(page.getByRole('heading', { name: t.names, level: 1 })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: t.names, exact: true })).toBeFocused();
+    await expect(page.getByRole('dialog', { name: t.drawer })).toHaveCount(0);
+    await expect(home).not.toHaveAttribute('inert');
+    await expect(home).not.toHaveAttribute('aria-hidden');
+    await page.getByRole('button', { name: t.spin, exact: true }).focus();
+    await expect(page.getByRole('button', { name: t.spin, exact: true })).toBeFocused();
+    await expect(page.locator('[data-testid="wheel"] [role="listitem"]')).toHaveCount(2);
+  });
+}
+
+test('a drawer left open under a page that comes in cannot pull the focus back, and is open on return', async ({
+  page,
+}) => {
+  await openApp(page, { langCode: 'en' });
+  await addNames(page, ['Ann', 'Bob']);
+  const cdp = await page.context().newCDPSession(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByRole('dialog', { name: 'Whirlpick' });
+  await expect(drawer).toBeVisible();
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+
+  await page.getByRole('button', { name: 'Saved lists', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Saved lists', level: 1 })).toBeFocused();
+  await expect(page.locator('[data-page="/homeView"]')).toBeVisible();
+  // The drawer's focus trap checks every 50 ms.
+  await page.waitForTimeout(200);
+  await expect(page.getByRole('heading', { name: 'Saved lists', level: 1 })).toBeFocused();
+  expect(await tabsReachSpinScreen(page)).toBe(false);
+  await expect(drawer).toHaveCount(0);
+
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await expect(page.locator('[data-page="/homeView"]')).toBeHidden();
+  expect(await tabsReachSpinScreen(page)).toBe(false);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(drawer).toBeVisible();
+  await expect(drawer.getByRole('button', { name: 'Saved lists', exact: true })).toBeFocused();
+});
