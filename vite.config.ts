@@ -219,7 +219,12 @@ export default defineConfig(({ mode }) => {
       dedupe: ['react-is'],
       // One stylis, the version emotion's cache pins and is tested with: the right-to-left cache's prefixer and
       // stylis-plugin-rtl (any stylis 4) would otherwise add a second copy of the parser to the first screen.
-      alias: [{ find: /^stylis$/, replacement: emotionStylis }],
+      alias: [
+        { find: /^stylis$/, replacement: emotionStylis },
+        // MUI calls emotion's styled as a function only: its base, without the ready-made styled.div and the other
+        // 130-odd tags that the full export makes while it is evaluated.
+        { find: /^@emotion\/styled$/, replacement: '@emotion/styled/base' },
+      ],
     },
     define: {
       __APP_VERSION__: JSON.stringify(version),
