@@ -5,7 +5,8 @@ import { dirname, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { cssjanusGuardPlugin } from './scripts/cssjanus-guards';
+import { cssjanusGuardPlugin } from './scripts/cssjanus-guards.ts';
+import { fontPreloadPlugin } from './scripts/font-preload.ts';
 
 const root = import.meta.dirname;
 /** The entry of the stylis that @emotion/cache resolves (its own pinned version, wherever npm placed it). */
@@ -211,6 +212,7 @@ export default defineConfig(({ mode }) => {
         },
       }),
       versionFilePlugin(version),
+      fontPreloadPlugin(),
       production && productionHeadPlugin(),
     ],
     resolve: {
