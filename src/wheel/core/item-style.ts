@@ -85,36 +85,48 @@ export abstract class DisableAwareStyleStrategy implements StyleStrategy {
   }
 }
 
+/** The strength of slice index's primary colour. Checked in this order: with an odd count, slice 0 differs from both its neighbours. */
+const opacity = (index: number, itemCount: number) =>
+  itemCount % 2 === 1 && index === 0 ? 0.7 : index % 2 === 1 ? 1.0 : 0.5;
+
 /** Slices in the primary colour at alternating strengths, so that neighbours differ. */
 export class AlternatingStyleStrategy extends DisableAwareStyleStrategy {
   _getFillColor(theme: ThemeColors, index: number, itemCount: number): number {
-    const isOddCount = itemCount % 2 === 1;
-    const isOddIndex = index % 2 === 1;
-    // Checked in this order: with an odd count, slice 0 differs from both its neighbours.
-    const opacity = isOddCount && index === 0 ? 0.7 : isOddIndex ? 1.0 : 0.5;
-    return alphaBlend(withOpacity(theme.primary, opacity), theme.background);
+    return alphaBlend(withOpacity(theme.primary, opacity(index, itemCount)), theme.background);
   }
 
-  /** The few styles this strategy gives, by theme and fill: a wheel of thousands of slices shares them. */
+  /** The few styles this strategy gives, by theme and opacity: a wheel of thousands of slices shares them. */
   private readonly known = new WeakMap<ThemeColors, Map<number, FortuneItemStyle>>();
+  // The theme of the last call and its styles: a wheel asks for thousands in a row.
+  private lastTheme: ThemeColors | undefined;
+  private lastStyles: Map<number, FortuneItemStyle> | undefined;
 
   getItemStyle(theme: ThemeColors, index: number, itemCount: number): FortuneItemStyle {
-    return this.getDisabledItemStyle(theme, index, () => {
-      const fillColor = this._getFillColor(theme, index, itemCount);
-      let styles = this.known.get(theme);
-      if (!styles) this.known.set(theme, (styles = new Map<number, FortuneItemStyle>()));
-      let style = styles.get(fillColor);
-      if (!style) {
-        style = new FortuneItemStyle({
-          fillColor,
-          borderColor: theme.primary,
-          borderWidth: 0,
-          textAlign: 'start',
-          textStyle: { color: theme.onPrimary },
-        });
-        styles.set(fillColor, style);
-      }
-      return style;
-    });
+    if (this.disabledIndices.length > 0 && this._isIndexDisabled(index))
+      return this.getDisabledItemStyle(theme, index, () => this.enabledStyle(theme, index, itemCount));
+    return this.enabledStyle(theme, index, itemCount);
+  }
+
+  private enabledStyle(theme: ThemeColors, index: number, itemCount: number): FortuneItemStyle {
+    // The fill depends on the index and count through the opacity alone (unless a subclass paints otherwise):
+    // one blend per theme and opacity.
+    const own = this._getFillColor === AlternatingStyleStrategy.prototype._getFillColor;
+    const key = own ? opacity(index, itemCount) : this._getFillColor(theme, index, itemCount);
+    let styles = theme === this.lastTheme ? this.lastStyles : this.known.get(theme);
+    if (!styles) this.known.set(theme, (styles = new Map<number, FortuneItemStyle>()));
+    this.lastTheme = theme;
+    this.lastStyles = styles;
+    let style = styles.get(key);
+    if (!style) {
+      style = new FortuneItemStyle({
+        fillColor: this._getFillColor(theme, index, itemCount),
+        borderColor: theme.primary,
+        borderWidth: 0,
+        textAlign: 'start',
+        textStyle: { color: theme.onPrimary },
+      });
+      styles.set(key, style);
+    }
+    return style;
   }
 }

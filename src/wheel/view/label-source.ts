@@ -44,8 +44,8 @@ interface SharedLabelStyle {
  */
 export class LabelReader {
   private known = new WeakMap<Element, LabelSource>();
-  /** Labels made from names' elements, by element and then by the slice's text colour and alignment. */
-  private made = new WeakMap<object, Map<string, LabelSource>>();
+  /** Labels made from names' elements, by element, with the slice's text colour and alignment they were made for. */
+  private made = new WeakMap<object, { readonly slice: string; readonly label: LabelSource }>();
   private madeFromText = new Map<string, LabelSource>();
   /** The computed style of names of one shape (elements, attributes, text colour and alignment). */
   private shapes = new Map<string, SharedLabelStyle>();
@@ -66,8 +66,13 @@ export class LabelReader {
       return item ? this.read(item) : undefined;
     }
     const slice = sliceKey(style);
-    const byStyle = typeof child === 'object' && child !== null ? this.made.get(child) : undefined;
-    const known = byStyle ? byStyle.get(slice) : this.madeFromText.get(`${slice}|${shape.text}`);
+    const element = typeof child === 'object' && child !== null ? child : undefined;
+    const made = element ? this.made.get(element) : undefined;
+    const known = element
+      ? made?.slice === slice
+        ? made.label
+        : undefined
+      : this.madeFromText.get(`${slice}|${shape.text}`);
     if (known) return known;
     const shapeKey = `${slice}|${shape.chain}`;
     let shared = this.shapes.get(shapeKey);
@@ -88,10 +93,8 @@ export class LabelReader {
             ? shape.dir
             : shared.direction,
     };
-    if (typeof child === 'object' && child !== null) {
-      let map = this.made.get(child);
-      if (!map) this.made.set(child, (map = new Map<string, LabelSource>()));
-      map.set(slice, label);
+    if (element) {
+      this.made.set(element, { slice, label });
     } else {
       this.madeFromText.set(`${slice}|${shape.text}`, label);
     }
@@ -164,11 +167,13 @@ const plainProps = new Set(['children', 'className', 'style', 'lang', 'dir', 'ti
 function elementShape(node: object): TextShape | undefined {
   if (!isValidElement(node) || typeof node.type !== 'string') return undefined;
   const props = node.props as Record<string, unknown>;
-  if (Object.keys(props).some((key) => !plainProps.has(key) && !/^(data|aria)-/.test(key))) return undefined;
+  for (const key in props) if (!plainProps.has(key) && !/^(data|aria)-/.test(key)) return undefined;
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
   const own = `${node.type}\u0001${text(props.className)}\u0001${styleId(props.style)}\u0001${text(props.lang)}\u0002`;
   const children = props.children as ReactNode;
   const dir = typeof props.dir === 'string' ? props.dir : undefined;
+  // The common name: one text.
+  if (typeof children === 'string') return { text: children, chain: own, dir };
   const texts = Array.isArray(children) ? children : [children];
   if (texts.every((part) => typeof part === 'string' || typeof part === 'number')) {
     return { text: texts.join(''), chain: own, dir };

@@ -20,9 +20,18 @@ export type PaintRequest =
       readonly picture: WheelPicture;
       /** The picture's labels, as numbers into the worker's table. */
       readonly labels: NumberedLabels;
+      /** Its sectors alone are painted and sent at once, before the labels' fonts are loaded. */
+      readonly sectorsFirst: boolean;
     };
 
 /** What the paint worker sends back. */
 export type PaintReply =
   | { readonly kind: 'ready'; readonly canPaint: boolean }
-  | { readonly kind: 'painted'; readonly wheel: number; readonly id: number; readonly bitmap: ImageBitmap };
+  | {
+      readonly kind: 'painted';
+      readonly wheel: number;
+      readonly id: number;
+      readonly bitmap: ImageBitmap;
+      /** The sectors alone; the whole picture follows. */
+      readonly partial: boolean;
+    };

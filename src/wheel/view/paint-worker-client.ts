@@ -2,7 +2,8 @@ import { LabelNumbers } from './label-numbers';
 import type { FontFaceSource, PaintReply, PaintRequest } from './paint-messages';
 import type { WheelPicture } from './wheel-painter';
 
-type Landing = (id: number, bitmap: ImageBitmap) => void;
+/** partial: the picture's sectors alone, sent ahead of the whole picture. */
+type Landing = (id: number, bitmap: ImageBitmap, partial: boolean) => void;
 
 /** The page's @font-face rules, with their sources made absolute so that a worker can load them. */
 function pageFontFaces(): FontFaceSource[] {
@@ -55,8 +56,8 @@ export interface PaintClient {
   readonly supported: boolean;
   /** Each wheel's bitmaps come to its landing; failed is called if the worker fails. */
   register(landing: Landing, failed: () => void): { wheel: number; unregister: () => void };
-  /** Sends a picture; false if it could not be sent. */
-  post(wheel: number, id: number, picture: WheelPicture): boolean;
+  /** Sends a picture; false if it could not be sent. With sectorsFirst its sectors alone come back first. */
+  post(wheel: number, id: number, picture: WheelPicture, sectorsFirst?: boolean): boolean;
 }
 
 /**
@@ -86,6 +87,15 @@ class PaintWorkerClient implements PaintClient {
   }
 
   register(landing: Landing, failed: () => void): { wheel: number; unregister: () => void } {
+    // Started in idle time, so that the first picture sent does not wait for the worker and the fonts.
+    if (this.state === 'idle' && this.supported) {
+      const warm = () => {
+        const worker = this.start();
+        if (worker) this.sendFonts(worker);
+      };
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 2000 });
+      else setTimeout(warm, 0);
+    }
     const wheel = this.nextWheel++;
     this.wheels.set(wheel, landing);
     this.failures.add(failed);
@@ -98,7 +108,7 @@ class PaintWorkerClient implements PaintClient {
     };
   }
 
-  post(wheel: number, id: number, picture: WheelPicture): boolean {
+  post(wheel: number, id: number, picture: WheelPicture, sectorsFirst = false): boolean {
     const worker = this.start();
     if (!worker) return false;
     this.sendFonts(worker);
@@ -110,8 +120,14 @@ class PaintWorkerClient implements PaintClient {
       id,
       picture: { ...picture, labels: [] },
       labels: numbered,
+      sectorsFirst,
     };
-    worker.postMessage(message, [numbered.labelIds.buffer]);
+    worker.postMessage(message, [
+      numbered.labelIds.buffer,
+      numbered.newLabels.numbers.buffer,
+      numbered.newLabels.rightToLeft.buffer,
+      numbered.newLabels.looks.buffer,
+    ]);
     return true;
   }
 
@@ -133,7 +149,7 @@ class PaintWorkerClient implements PaintClient {
         return;
       }
       const landing = this.wheels.get(reply.wheel);
-      if (landing) landing(reply.id, reply.bitmap);
+      if (landing) landing(reply.id, reply.bitmap, reply.partial);
       else reply.bitmap.close();
     };
     this.worker.onerror = () => this.fail();

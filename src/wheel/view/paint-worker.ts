@@ -43,7 +43,14 @@ self.onmessage = (event: MessageEvent<PaintRequest>) => {
     painter.clearMeasurements();
     return;
   }
-  waiting.set(message.wheel, { request: message, labels: table.decode(message.labels) });
+  const labels = table.decode(message.labels);
+  if (message.sectorsFirst && canvas) {
+    // The slices moved: their new sectors at once, the labels once their fonts are there.
+    painter.paint(canvas, { ...message.picture, labels: [] });
+    const bitmap = canvas.transferToImageBitmap();
+    reply({ kind: 'painted', wheel: message.wheel, id: message.id, bitmap, partial: true }, [bitmap]);
+  }
+  waiting.set(message.wheel, { request: message, labels });
   if (!running) void run();
 };
 
@@ -81,7 +88,7 @@ async function run(): Promise<void> {
       if (!canvas) continue;
       painter.paint(canvas, picture);
       const bitmap = canvas.transferToImageBitmap();
-      reply({ kind: 'painted', wheel, id: request.id, bitmap }, [bitmap]);
+      reply({ kind: 'painted', wheel, id: request.id, bitmap, partial: false }, [bitmap]);
     }
   } finally {
     running = false;

@@ -43,6 +43,8 @@ const hiddenList: CSSProperties = {
   pointerEvents: 'none',
 };
 
+const startAligned: readonly TextAlign[] = [];
+
 const portalKeys = new WeakMap<Element, string>();
 let nextPortalKey = 0;
 /** A key per item element, so that React keeps a portal's content while its name moves. */
@@ -110,20 +112,23 @@ export const SliceLayer = memo(function SliceLayer({
   const paint = useMemo(() => {
     const fills = new Uint32Array(styles.length);
     const aligns = new Array<TextAlign>(styles.length);
+    let allStart = true;
     for (let index = 0; index < styles.length; index++) {
       const style = styles[index] as FortuneItemStyle;
       fills[index] = style.fillColor;
       aligns[index] = style.textAlign;
+      if (style.textAlign !== 'start') allStart = false;
     }
-    return { fills, aligns };
+    // Every slice aligned to the start, as almost every wheel: nothing to send.
+    return { fills, aligns: allStart ? startAligned : aligns };
   }, [styles]);
 
   useLayoutEffect(() => {
     canvas.attach(canvasRef.current);
   }, [canvas]);
 
-  // New fonts or a new direction: every label is read again.
-  useLayoutEffect(() => content.clearLabels(), [content, direction, inputs]);
+  // A new direction: every label is read again. New fonts change no label, only how its text measures.
+  useLayoutEffect(() => content.clearLabels(), [content, direction]);
 
   useLayoutEffect(() => {
     content.update({ children, styles, ...paint, radius, pixelRatio: window.devicePixelRatio || 1 });

@@ -26,26 +26,26 @@ function fakeContext(drawn: unknown[]) {
 
 class FakeWorker implements PaintClient {
   supported = true;
-  posted: { id: number; picture: WheelPicture }[] = [];
-  landing: (id: number, bitmap: ImageBitmap) => void = () => {};
+  posted: { id: number; picture: WheelPicture; sectorsFirst: boolean }[] = [];
+  landing: (id: number, bitmap: ImageBitmap, partial: boolean) => void = () => {};
   failed: () => void = () => {};
-  register(landing: (id: number, bitmap: ImageBitmap) => void, failed: () => void) {
+  register(landing: (id: number, bitmap: ImageBitmap, partial: boolean) => void, failed: () => void) {
     this.landing = landing;
     this.failed = failed;
     return { wheel: 1, unregister: () => {} };
   }
-  post(_wheel: number, id: number, picture: WheelPicture) {
-    this.posted.push({ id, picture });
+  post(_wheel: number, id: number, picture: WheelPicture, sectorsFirst = false) {
+    this.posted.push({ id, picture, sectorsFirst });
     return true;
   }
-  /** Sends back the bitmap of the picture posted as number `index`. */
-  land(index: number) {
+  /** Sends back the bitmap of the picture posted as number `index` (with partial, of its sectors alone). */
+  land(index: number, partial = false) {
     const post = this.posted[index];
     if (!post) throw new Error(`no picture ${index}`);
     const close = vi.fn();
     const side = canvasSide(post.picture.radius, post.picture.pixelRatio);
     const bitmap = { width: side, height: side, close } as unknown as ImageBitmap;
-    this.landing(post.id, bitmap);
+    this.landing(post.id, bitmap, partial);
     return { bitmap, close };
   }
 }
@@ -94,16 +94,20 @@ describe("the wheel's canvas", () => {
     expect(turned).toBe(2);
   });
 
-  it('has a big wheel painted by the worker, showing its sectors meanwhile', () => {
+  it('has a big wheel painted by the worker, which sends its sectors ahead', () => {
     wheel.rest(0.5);
     wheel.draw(content(100, 100));
     expect(worker.posted).toHaveLength(1);
     expect(worker.posted[0]?.picture.rotation).toBe(0.5);
-    // The sectors alone, at once: every name is not on it yet.
+    expect(worker.posted[0]?.sectorsFirst).toBe(true);
+    // Nothing painted on the page: the sectors alone come first, and every name is not on them yet.
+    expect(drawn).toEqual([]);
+    const sectors = worker.land(0, true);
+    expect(drawn).toEqual([sectors.bitmap]);
     expect(canvas.dataset.slices).toBe('100');
     expect(canvas.dataset.painted).toBeUndefined();
     const { bitmap, close } = worker.land(0);
-    expect(drawn).toEqual([bitmap]);
+    expect(drawn).toEqual([sectors.bitmap, bitmap]);
     expect(close).toHaveBeenCalled();
     expect(canvas.dataset.painted).toBe('100');
     expect(wheel.rotation).toBe(0.5);
@@ -155,8 +159,11 @@ describe("the wheel's canvas", () => {
       labels: content(100, 100).labels.map((l) => (l ? { ...l, text: 'x' } : l)),
     });
     expect(canvas.dataset.painted).toBe('100');
+    expect(worker.posted[1]?.sectorsFirst).toBe(false);
     // A name added: the old names would sit on slices that have moved.
     wheel.draw(content(101, 101));
+    expect(worker.posted[2]?.sectorsFirst).toBe(true);
+    worker.land(2, true);
     expect(canvas.dataset.slices).toBe('101');
     expect(canvas.dataset.painted).toBeUndefined();
     worker.land(2);

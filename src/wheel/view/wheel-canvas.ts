@@ -57,6 +57,7 @@ export class WheelCanvas {
   private client: PaintClient | undefined;
   private worker: { wheel: number; unregister: () => void } | undefined;
   private disposed = false;
+  private stale = false;
 
   constructor(
     private readonly onRotation: () => void,
@@ -77,7 +78,7 @@ export class WheelCanvas {
   private use(client: PaintClient): void {
     this.client = client;
     this.worker = client.register(
-      (id, bitmap) => this.land(id, bitmap),
+      (id, bitmap, partial) => this.land(id, bitmap, partial),
       () => this.repaintHere(),
     );
   }
@@ -101,18 +102,20 @@ export class WheelCanvas {
     this.canvas = null;
   }
 
-  /** Forgets measured text, e.g. once a font has loaded. */
+  /** Forgets measured text, e.g. once a font has loaded: the next draw paints again. */
   clearMeasurements(): void {
     this.painter.clearMeasurements();
+    this.stale = true;
   }
 
   draw(content: WheelContent): void {
     // A long list's names arriving while their labels are too thin to paint change nothing on the canvas.
-    if (this.content && sameContent(this.content, content)) {
+    if (!this.stale && this.content && sameContent(this.content, content)) {
       this.content = content;
       return;
     }
     this.content = content;
+    this.stale = false;
     this.paint(this.moving ? this.shownRotation : this.restAngle, true);
   }
 
@@ -163,15 +166,19 @@ export class WheelCanvas {
       return;
     }
     const side = canvasSide(content.radius, content.pixelRatio);
-    // Meanwhile the sectors alone, at once, where nothing of this size is shown or the number of slices changed
-    // (and painting them costs little): never the old names on slices that have moved.
+    // Meanwhile the sectors alone, where nothing of this size is shown or the number of slices changed: never
+    // the old names on slices that have moved. The worker sends them ahead of the whole picture; while its code
+    // loads they are painted here.
     const n = content.fills.length;
     const nothing = canvas.width !== side || canvas.height !== side || canvas.dataset.slices === undefined;
-    if (changed && (nothing || (canvas.dataset.slices !== String(n) && n <= mainThreadSectors)))
-      this.paintHere({ ...picture, labels: [] }, { ...content, complete: false });
-    // The worker's code still loading: it asks for this picture again once it is there.
-    if (!client || !worker) return;
-    if (client.post(worker.wheel, id, picture)) this.pendingRotation = rotation;
+    const sectors = changed && (nothing || canvas.dataset.slices !== String(n));
+    if (!client || !worker) {
+      if (sectors && (nothing || n <= mainThreadSectors))
+        this.paintHere({ ...picture, labels: [] }, { ...content, complete: false });
+      // It asks for this picture again once its code is there.
+      return;
+    }
+    if (client.post(worker.wheel, id, picture, sectors)) this.pendingRotation = rotation;
     else this.paintHere(picture, content);
   }
 
@@ -190,7 +197,7 @@ export class WheelCanvas {
     this.paintHere({ ...content, rotation: this.shownRotation }, content);
   }
 
-  private land(id: number, bitmap: ImageBitmap): void {
+  private land(id: number, bitmap: ImageBitmap, partial = false): void {
     const canvas = this.canvas;
     const content = this.content;
     const rotation = this.pendingRotation;
@@ -198,7 +205,8 @@ export class WheelCanvas {
       bitmap.close();
       return;
     }
-    this.pendingRotation = undefined;
+    // The sectors alone: the whole picture is still to come.
+    if (!partial) this.pendingRotation = undefined;
     // Painted for a rest the wheel has left: the turned layer's animation assumes the picture on screen.
     if (this.moving && Math.abs(rotation - this.shownRotation) > 1e-9) {
       bitmap.close();
@@ -213,7 +221,7 @@ export class WheelCanvas {
       context.drawImage(bitmap, 0, 0);
     }
     bitmap.close();
-    this.shown({ ...content, rotation }, content.complete);
+    this.shown({ ...content, rotation }, content.complete && !partial);
   }
 
   private shown(picture: WheelPicture, complete: boolean): void {

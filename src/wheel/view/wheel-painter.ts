@@ -21,7 +21,7 @@ export interface WheelPicture {
   readonly rotation: number;
   /** Each slice's ARGB fill, in order: its length is the number of slices. */
   readonly fills: ArrayLike<number>;
-  /** Each slice's text alignment; read only for slices with a label. */
+  /** Each slice's text alignment; read only for slices with a label, start where missing. */
   readonly aligns: readonly TextAlign[];
   /** The label of slice k; only slices that have room to show text need one (see labelsShown). */
   readonly labels: readonly (LabelSource | undefined)[];
@@ -182,23 +182,30 @@ function paintSectors(context: Context2D, fills: ArrayLike<number>, r: number, s
     context.fill();
     return;
   }
-  const counts = new Map<number, number>();
-  for (let k = 0; k < n; k++) counts.set(fills[k] ?? 0, (counts.get(fills[k] ?? 0) ?? 0) + 1);
+  const groups = new Map<number, number[]>();
+  for (let k = 0; k < n; k++) {
+    const fill = fills[k] ?? 0;
+    const group = groups.get(fill);
+    if (group) group.push(k);
+    else groups.set(fill, [k]);
+  }
   let disc = fills[0] ?? 0;
-  for (const [color, count] of counts) if (count > (counts.get(disc) ?? 0)) disc = color;
+  for (const [color, group] of groups) if (group.length > (groups.get(disc)?.length ?? 0)) disc = color;
   context.fillStyle = argbToCss(disc);
   context.beginPath();
   context.arc(0, 0, r, 0, 2 * Math.PI);
   context.fill();
-  for (let k = 0; k < n; k++) {
-    const fill = fills[k] ?? 0;
-    if (fill === disc) continue;
-    const start = sliceBaseAngle(k, n);
-    context.fillStyle = argbToCss(fill);
+  // One path per colour: the sectors of one colour never overlap, and a fill costs far more than a path.
+  for (const [color, group] of groups) {
+    if (color === disc) continue;
+    context.fillStyle = argbToCss(color);
     context.beginPath();
-    context.moveTo(0, 0);
-    context.arc(0, 0, r, start, start + theta);
-    context.closePath();
+    for (const k of group) {
+      const start = sliceBaseAngle(k, n);
+      context.moveTo(0, 0);
+      context.arc(0, 0, r, start, start + theta);
+      context.closePath();
+    }
     context.fill();
   }
 }
