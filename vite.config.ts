@@ -7,6 +7,7 @@ import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cssjanusGuardPlugin } from './scripts/cssjanus-guards.ts';
 import { fontPreloadPlugin } from './scripts/font-preload.ts';
+import { themeWithoutCssVariablesPlugin } from './scripts/theme-without-css-variables.ts';
 
 const root = import.meta.dirname;
 /** The entry of the stylis that @emotion/cache resolves (its own pinned version, wherever npm placed it). */
@@ -177,6 +178,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       lazyLocaleNumberFormatPlugin(),
       cssjanusGuardPlugin(),
+      themeWithoutCssVariablesPlugin(),
       react(),
       VitePWA({
         // The service worker exists only in production builds (and their test mode): the other test builds, the
