@@ -1,8 +1,6 @@
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import {
   useCallback,
   useContext,
@@ -13,9 +11,9 @@ import {
   type ReactNode,
 } from 'react';
 import { localizations } from '../globals/app-globals';
-import { rem } from '../theme/theme';
 import { navigatorKey } from './navigation';
 import { PageContext } from './navigation/page-context';
+import './main-app-bar.css';
 
 export interface MainAppBarProps {
   /** The bar's text, already in the current language. */
@@ -62,11 +60,6 @@ function DocumentTitle({ title }: { title: string }) {
   return null;
 }
 
-/** Height of the row with the title and the arrow; the accent line below adds 2, for 50 in all. */
-const rowHeight = 48;
-/** Width kept at each edge, so that the title stays centred whatever sits at the start edge. */
-const edgeWidth = 56;
-
 /**
  * The top bar of every screen: a 48-pixel row with the title centred and the back arrow (or the menu button) at
  * the start edge, over a 2-pixel accent line inset 16 from both sides.
@@ -95,44 +88,26 @@ export function MainAppBar({
     menuButton
   );
 
+  const ink = theme.palette.primary.main;
+  // A 48-pixel row (56 kept at each edge, so that the title stays centred whatever sits at the start edge) over
+  // the 2-pixel accent line: 50 in all.
   return (
-    <Box
-      component="header"
-      sx={{ flex: 'none', height: rowHeight + 2, backgroundColor: 'common.white', color: 'primary.main' }}
-    >
-      <Box
-        sx={{
-          height: rowHeight,
-          display: 'grid',
-          gridTemplateColumns: `${edgeWidth}px minmax(0, 1fr) ${edgeWidth}px`,
-          alignItems: 'center',
-        }}
-      >
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>{start}</Box>
-        <Typography
+    <header className="main-app-bar" style={{ color: ink }}>
+      <div className="main-app-bar-row">
+        <div className="main-app-bar-edge">{start}</div>
+        <h1
           ref={heading}
-          component="h1"
+          className="main-app-bar-title"
           // Focused when its page opens, so that a screen reader starts there; not a stop of the Tab key.
           tabIndex={-1}
           data-page-title
-          noWrap
-          sx={{
-            margin: 0,
-            textAlign: 'center',
-            color: 'primary.main',
-            fontFamily: '"Ysabeau", "Cairo"',
-            fontSize: rem(20),
-            fontWeight: 600,
-            letterSpacing: '1.5px',
-            lineHeight: `${rowHeight}px`,
-          }}
         >
           {title}
-        </Typography>
-        {endButton !== undefined && <Box sx={{ display: 'flex', justifyContent: 'center' }}>{endButton}</Box>}
-      </Box>
-      <Box sx={{ height: 2, marginLeft: '16px', marginRight: '16px', backgroundColor: 'primary.main' }} />
+        </h1>
+        {endButton !== undefined && <div className="main-app-bar-edge">{endButton}</div>}
+      </div>
+      <div className="main-app-bar-accent" style={{ backgroundColor: ink }} />
       <DocumentTitle title={documentTitle ?? title} />
-    </Box>
+    </header>
   );
 }
