@@ -30,7 +30,7 @@ export const idleScheduler: IdleScheduler = (work) => {
 /** Names per run: the list is cut into runs so that the browser can skip the runs nobody reads. */
 const runSize = 128;
 /** Most milliseconds of one building step, so that no task of it grows long. */
-const stepBudget = 8;
+const stepBudget = 16;
 /** A change of more names than this somewhere before the end rebuilds the rest of the list in idle time. */
 const inPlaceLimit = 256;
 /** At most this many names still to build are built with the update. */
@@ -164,6 +164,7 @@ export class HiddenNames {
   private base: FortuneItemStyle | undefined;
   private samples: HTMLElement | null = null;
   private cancelStep: (() => void) | undefined;
+  private hold: object | undefined;
 
   constructor(
     private readonly onBuilt: (portals: boolean) => void,
@@ -398,8 +399,25 @@ export class HiddenNames {
     this.cancelStep = undefined;
   }
 
+  /**
+   * Builds nothing more until wait calls back (or a second has passed): e.g. while the wheel's picture is being
+   * painted, so that the list takes the time after it.
+   */
+  holdUntil(wait: (go: () => void) => void): void {
+    const hold = {};
+    this.hold = hold;
+    const go = () => {
+      if (this.hold !== hold) return;
+      this.hold = undefined;
+      clearTimeout(timer);
+      this.resume();
+    };
+    const timer = setTimeout(go, 1000);
+    wait(go);
+  }
+
   private resume(): void {
-    if (this.cancelStep || !this.list || this.elements.length >= this.names.length) return;
+    if (this.hold || this.cancelStep || !this.list || this.elements.length >= this.names.length) return;
     this.cancelStep = this.schedule((budget) => {
       this.cancelStep = undefined;
       this.step(budget);
@@ -409,7 +427,7 @@ export class HiddenNames {
   /** Builds names after the built ones while the budget lasts. */
   private step(budget: () => number): void {
     const list = this.list;
-    if (!list) return;
+    if (!list || this.hold) return;
     const start = performance.now();
     const elements = this.elements;
     const target = this.names.length;

@@ -34,7 +34,10 @@ const sameLook = (a: LabelLook, b: LabelLook) =>
  */
 export class LabelNumbers {
   private readonly numbers = new WeakMap<LabelSource, number>();
-  private readonly sent = new Set<number>();
+  /** Numbers from here on were made since the table was last emptied; older ones the table holds are these. */
+  private epoch = 0;
+  private readonly resent = new Set<number>();
+  private sentCount = 0;
   private next = 0;
   private looks: LabelLook[] = [];
   private previous: readonly (LabelSource | undefined)[] = [];
@@ -45,9 +48,11 @@ export class LabelNumbers {
   constructor(private readonly limit = 50_000) {}
 
   encode(labels: readonly (LabelSource | undefined)[]): NumberedLabels {
-    const reset = this.sent.size + labels.length > this.limit;
+    const reset = this.sentCount + labels.length > this.limit;
     if (reset) {
-      this.sent.clear();
+      this.epoch = this.next;
+      this.resent.clear();
+      this.sentCount = 0;
       this.looks = [];
       this.sentLooks = 0;
     }
@@ -73,9 +78,16 @@ export class LabelNumbers {
         continue;
       }
       let number = this.numbers.get(label);
-      if (number === undefined) this.numbers.set(label, (number = this.next++));
-      if (!this.sent.has(number)) {
-        this.sent.add(number);
+      if (number === undefined) {
+        // A new number is in no table yet.
+        this.numbers.set(label, (number = this.next++));
+        this.sentCount++;
+        fresh.push(label);
+        numbers.push(number);
+      } else if (number < this.epoch && !this.resent.has(number)) {
+        // Numbered before the table was last emptied.
+        this.resent.add(number);
+        this.sentCount++;
         fresh.push(label);
         numbers.push(number);
       }

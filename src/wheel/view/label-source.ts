@@ -60,19 +60,19 @@ export class LabelReader {
     style: FortuneItemStyle | undefined,
     rendered: () => Element | undefined,
   ): LabelSource | undefined {
-    const shape = textShape(child);
+    const slice = sliceKey(style);
+    const element = typeof child === 'object' && child !== null ? child : undefined;
+    if (element) {
+      const made = this.made.get(element);
+      if (made?.slice === slice) return made.label;
+    }
+    // Not kept: the label made from it is, by the same element.
+    const shape = textShape(child, false);
     if (!shape) {
       const item = rendered();
       return item ? this.read(item) : undefined;
     }
-    const slice = sliceKey(style);
-    const element = typeof child === 'object' && child !== null ? child : undefined;
-    const made = element ? this.made.get(element) : undefined;
-    const known = element
-      ? made?.slice === slice
-        ? made.label
-        : undefined
-      : this.madeFromText.get(`${slice}|${shape.text}`);
+    const known = element ? undefined : this.madeFromText.get(`${slice}|${shape.text}`);
     if (known) return known;
     const shapeKey = `${slice}|${shape.chain}`;
     let shared = this.shapes.get(shapeKey);
@@ -84,14 +84,17 @@ export class LabelReader {
       this.shapes.set(shapeKey, shared);
     }
     const label: LabelSource = {
-      ...shared,
       text: shape.text,
+      font: shared.font,
+      color: shared.color,
       direction:
         shape.dir === 'auto'
           ? (firstStrongDirection(shape.text) ?? 'ltr')
           : shape.dir === 'rtl' || shape.dir === 'ltr'
             ? shape.dir
             : shared.direction,
+      lineHeight: shared.lineHeight,
+      letterSpacing: shared.letterSpacing,
     };
     if (element) {
       this.made.set(element, { slice, label });
@@ -150,14 +153,15 @@ function styleId(style: unknown): number {
 }
 
 /** The text and shape of content made of plain elements (no components) around a text; undefined for any other. */
-export function textShape(node: ReactNode): TextShape | undefined {
+export function textShape(node: ReactNode, keep = true): TextShape | undefined {
   if (typeof node === 'string' || typeof node === 'number')
     return { text: String(node), chain: '', dir: undefined };
   if (typeof node !== 'object' || node === null) return undefined;
   const known = shapes.get(node);
   if (known !== undefined) return known ?? undefined;
   const shape = elementShape(node);
-  shapes.set(node, shape ?? null);
+  // Content of no shape is always kept, so that it is not walked again at every rebuild.
+  if (keep || !shape) shapes.set(node, shape ?? null);
   return shape;
 }
 
@@ -189,13 +193,16 @@ const rightToLeft = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc\u{10800}-\u{10fff}
 
 /** The direction of a text's first strongly directed character, as dir="auto" decides; undefined without one. */
 export function firstStrongDirection(text: string): TextDirection | undefined {
-  for (const character of text) {
-    const code = character.charCodeAt(0);
+  for (let index = 0; index < text.length; index++) {
+    const code = text.charCodeAt(index);
     if (code < 0x80) {
       // ASCII: only letters are strong, and they run left to right.
       if ((code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a)) return 'ltr';
       continue;
     }
+    const point = text.codePointAt(index) ?? code;
+    const character = String.fromCodePoint(point);
+    if (point > 0xffff) index++;
     if (strongLetter.test(character)) return rightToLeft.test(character) ? 'rtl' : 'ltr';
   }
   return undefined;

@@ -58,6 +58,8 @@ export class WheelCanvas {
   private worker: { wheel: number; unregister: () => void } | undefined;
   private disposed = false;
   private stale = false;
+  /** Called once the picture asked for is on the canvas. */
+  private painted: (() => void)[] = [];
 
   constructor(
     private readonly onRotation: () => void,
@@ -100,6 +102,19 @@ export class WheelCanvas {
     this.disposed = true;
     this.worker?.unregister();
     this.canvas = null;
+    this.flushPainted();
+  }
+
+  /** Calls back once the picture asked for is on the canvas (at once when it is). */
+  afterPainted(callback: () => void): void {
+    if (this.pendingRotation === undefined || this.disposed) callback();
+    else this.painted.push(callback);
+  }
+
+  private flushPainted(): void {
+    const callbacks = this.painted;
+    this.painted = [];
+    for (const callback of callbacks) callback();
   }
 
   /** Forgets measured text, e.g. once a font has loaded: the next draw paints again. */
@@ -210,6 +225,7 @@ export class WheelCanvas {
     // Painted for a rest the wheel has left: the turned layer's animation assumes the picture on screen.
     if (this.moving && Math.abs(rotation - this.shownRotation) > 1e-9) {
       bitmap.close();
+      if (this.pendingRotation === undefined) this.flushPainted();
       return;
     }
     if (canvas.width !== bitmap.width) canvas.width = bitmap.width;
@@ -235,6 +251,7 @@ export class WheelCanvas {
     const turned = Math.abs(picture.rotation - this.shownRotation) > 1e-9;
     this.shownRotation = picture.rotation;
     if (turned) this.onRotation();
+    if (this.pendingRotation === undefined) this.flushPainted();
   }
 }
 
