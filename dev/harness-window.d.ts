@@ -13,6 +13,8 @@ interface Window {
   shellNavigator: { back(): void };
   /** Shows "Name 1" … "Name n"; resolves once they are on screen. */
   setItems(n: number): Promise<void>;
+  /** Shows these names (kept by name); resolves once they are on screen. */
+  setNames(names: readonly string[]): Promise<void>;
   /** Resolves once the wheel's hidden list holds every current name (a long list is built over several tasks). */
   listComplete(): Promise<void>;
   /** One spin to a random index; resolves when the wheel is at rest. */

@@ -106,14 +106,22 @@ window.releaseSpinStart = () => {
 let spinEndWaiters: (() => void)[] = [];
 
 let currentCount = Number(query.get('n') ?? 5);
-let setCount: (n: number) => void = () => {};
+/** The names shown: "Name 1" … "Name n", or a list given by setNames. */
+type Shown = number | readonly string[];
+let setShown: (shown: Shown) => void = () => {};
 let shown: (() => void)[] = [];
 
 window.setItems = (n) =>
   new Promise<void>((resolve) => {
     currentCount = n;
     shown.push(resolve);
-    setCount(n);
+    setShown(n);
+  });
+window.setNames = (names) =>
+  new Promise<void>((resolve) => {
+    currentCount = names.length;
+    shown.push(resolve);
+    setShown([...names]);
   });
 window.listComplete = () =>
   new Promise<void>((resolve) => {
@@ -176,10 +184,27 @@ function whenPainted(n: number, callback: () => void): void {
   });
 }
 
+const namedItems = new Map<string, FortuneItem<ReactNode>>();
+function itemNamed(name: string): FortuneItem<ReactNode> {
+  let item = namedItems.get(name);
+  if (!item) {
+    item = new FortuneItem<ReactNode>({
+      child: (
+        <span dir="auto" className="wheel-label">
+          {name}
+        </span>
+      ),
+    });
+    namedItems.set(name, item);
+  }
+  return item;
+}
+
 function Harness() {
-  const [count, setCountState] = useState(currentCount);
+  const [names, setNamesState] = useState<Shown>(currentCount);
+  const count = typeof names === 'number' ? names : names.length;
   useLayoutEffect(() => {
-    setCount = setCountState;
+    setShown = setNamesState;
   }, []);
   useLayoutEffect(() => {
     const done = shown;
@@ -187,7 +212,10 @@ function Harness() {
     if (done.length) whenPainted(count, () => done.forEach((resolve) => resolve()));
   });
   // As on the spin screen: one item per name, kept while the name stays, whose child is a plain element.
-  const items = Array.from({ length: count }, (_, index) => itemAt(index));
+  const items =
+    typeof names === 'number'
+      ? Array.from({ length: names }, (_, index) => itemAt(index))
+      : names.map(itemNamed);
   const [physics] = useState(() => new CircularPanPhysics());
   return (
     <div data-bench-wheel style={{ position: 'absolute', left: 8, top: 8, width: 396, height: 396 }}>

@@ -336,3 +336,30 @@ test.describe('dragging', () => {
     await gesture.release();
   });
 });
+
+test.describe('the names for assistive technology', () => {
+  test('a long list is whole and in slice order once built, and follows names inserted, renamed and removed', async ({
+    page,
+  }) => {
+    await page.goto('/dev/wheel.html?n=0');
+    const names = page.getByRole('list', { name: 'Names' }).getByRole('listitem');
+    let shown = Array.from({ length: 1000 }, (_, i) => `Name ${i + 1}`);
+    const changes: ((list: string[]) => string[])[] = [
+      (list) => list,
+      (list) => [...list.slice(0, 500), 'Inserted', ...list.slice(500)],
+      (list) => list.map((name, i) => (i === 700 ? 'Renamed' : name)),
+      (list) => [...list.slice(0, 10), ...list.slice(11)],
+      (list) => [...list.slice(0, 100), ...list.slice(700)],
+    ];
+    for (const change of changes) {
+      shown = change(shown);
+      await page.evaluate((list) => window.setNames(list), shown);
+      await page.evaluate(() => window.listComplete());
+      expect(await names.allTextContents()).toEqual(shown);
+      await expect(page.locator('[data-bench-wheel] canvas')).toHaveAttribute(
+        'data-painted',
+        String(shown.length),
+      );
+    }
+  });
+});
