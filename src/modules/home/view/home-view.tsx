@@ -16,10 +16,11 @@ import { afterFirstPaint, useAfterFirstPaint } from '../../../shell/after-first-
 import { useMediaQuery } from '../../../shell/use-media-query';
 import { MainAppBar } from '../../../shell/main-app-bar';
 import { rem } from '../../../theme/theme';
-import { CircularPanPhysics, FortuneItem, FortuneWheel, decelerate } from '../../../wheel';
+import { CircularPanPhysics, type FortuneItem, FortuneWheel, decelerate } from '../../../wheel';
 import type { HomeController } from '../controller/home-controller';
 import { homeTexts } from './home-texts';
 import { preloadHomeDialogs, showAddNameDialog, showWinnerDialog } from './lazy-home-dialogs';
+import { WheelItems } from './wheel-items';
 import './slice-label.css';
 
 /** A spin under reduced motion: one turn in 300 ms instead of a hundred in 1.5 s. */
@@ -34,36 +35,16 @@ const StoreUpdatePrompt = lazy(() =>
   })),
 );
 
-/** The wheel items of each controller by name: a memo of the view, not state. */
-const itemCaches = new WeakMap<HomeController, Map<string, FortuneItem<ReactNode>>>();
+/** The wheel items of each controller: a memo of the view, not state. */
+const itemMakers = new WeakMap<HomeController, WheelItems>();
 
-/**
- * One item per distinct name, kept while the name stays in the list: adding a name to a long list gives the wheel
- * one new item, not thousands of new ones to compare and measure.
- */
-function wheelItems(controller: HomeController, names: readonly string[]): FortuneItem<ReactNode>[] {
-  const previous = itemCaches.get(controller);
-  const next = new Map<string, FortuneItem<ReactNode>>();
-  const items = names.map((name) => {
-    const item =
-      next.get(name) ??
-      previous?.get(name) ??
-      new FortuneItem<ReactNode>({
-        // A name reads in its own direction, whatever the language around it.
-        child: (
-          // A plain element with a class: with thousands of names a themed component or a style per slice would
-          // dominate the wheel's rebuild.
-          <span dir="auto" className="slice-label">
-            {name}
-          </span>
-        ),
-        onDoubleTap: () => controller.removeFromFortuneItem(name),
-      });
-    next.set(name, item);
-    return item;
-  });
-  itemCaches.set(controller, next);
-  return items;
+function wheelItems(controller: HomeController, names: readonly string[]): readonly FortuneItem<ReactNode>[] {
+  let maker = itemMakers.get(controller);
+  if (!maker) {
+    maker = new WheelItems((name) => controller.removeFromFortuneItem(name));
+    itemMakers.set(controller, maker);
+  }
+  return maker.for(names);
 }
 
 /**
