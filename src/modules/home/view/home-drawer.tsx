@@ -19,6 +19,14 @@ import { ColorManager, cssColor } from '../../../theme/color-manager';
 import type { HomeController } from '../controller/home-controller';
 import { DrawerEdgeSwipe } from './drawer-edge-swipe';
 
+/** Resolves in a task after the next frame has been drawn (at once in a hidden page, which draws none). */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (document.visibilityState === 'hidden') setTimeout(resolve, 0);
+    else requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
+
 /**
  * Chooses a saved list: the saved-lists screen closes with the chosen names, or with nothing when the user went
  * back. Chosen names replace the list, and overlays and the still-open drawer close.
@@ -26,8 +34,12 @@ import { DrawerEdgeSwipe } from './drawer-edge-swipe';
 export async function chooseSavedList(controller: HomeController): Promise<void> {
   const names = await navigatorKey.toNamed('/savedListsView');
   if (names === undefined) return;
-  controller.setFortuneItem(names);
+  // The screen starts leaving and the drawer closing in the tap's own frame; the wheel is built for the chosen
+  // names in a task after it, so that the tap's answer does not wait for a wheel of thousands of names. The screen
+  // above still covers the spin screen in that frame.
   navigatorKey.back({ closeOverlays: true });
+  await afterNextPaint();
+  controller.setFortuneItem(names);
   // The chosen names are on the wheel: the next thing to do is to spin it.
   requestFocus(() => focusTarget('spin') ?? focusTarget('add'));
 }
