@@ -52,6 +52,14 @@ const rowStyle: SxProps<Theme> = (theme) => ({
 });
 
 /**
+ * A pressed row shows the toolkit's pressed colour rather than a ripple: the ripple renders as the finger lands
+ * and again as it lifts, work that the tap opening a screen would wait for.
+ */
+const buttonStyle: SxProps<Theme> = (theme) => ({
+  '&:active': { backgroundColor: theme.palette.action.selected },
+});
+
+/**
  * The drawer's title and rows. Apart from the drawer itself, so that opening or closing it, which rebuilds the
  * drawer, leaves the rows as they are; `locale` rebuilds them in another language.
  */
@@ -107,7 +115,7 @@ const DrawerContent = memo(function DrawerContent({
       <List disablePadding>
         {rows.map((row) => (
           <Box component="li" key={row.id} sx={rowStyle}>
-            <ListItemButton onClick={row.onTap}>
+            <ListItemButton onClick={row.onTap} disableTouchRipple sx={buttonStyle}>
               <ListItemIcon sx={{ color: cssColor(ColorManager.primary), minWidth: 40 }}>
                 {row.icon}
               </ListItemIcon>

@@ -20,17 +20,18 @@ export function SavedListsView({ controller }: { controller: SavedListsControlle
   const texts = localizations();
   const locale = navigatorKey.locale;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    // Plain elements: the screen's frame needs no themed style, and the screen opens on a tap.
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <MainAppBar
         title={texts.savedListsTitle}
         documentTitle={screenTitle(texts.savedListsTitle)}
         hasBackButton
         backLabel={materialTextsFor(locale).back}
       />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <SavedListsBody controller={controller} locale={locale} />
-      </Box>
-    </Box>
+      </main>
+    </div>
   );
 }
 
@@ -172,14 +173,20 @@ function SavedListCards({
   });
   const inView = virtualizer.getVirtualItems();
   const shown = inView.filter(({ index }) => savedLists[index] && !leftOut.has(index));
-  // The cards render their own list items: each is measured, and watched as it opens or closes, in place.
+  // The cards render their own list items: each is measured, and watched as it opens or closes, in place. Each
+  // also tells assistive technology its place among all the cards, of which only these are in the page.
   useLayoutEffect(() => {
     const items = list.current?.children;
     if (!items) return;
+    const count = String(savedLists.length - leftOut.size);
     shown.forEach((item, i) => {
       const element = items[i];
       if (!(element instanceof HTMLElement)) return;
       element.dataset.index = String(item.index);
+      let before = item.index;
+      for (const index of leftOut) if (index < item.index) before--;
+      element.setAttribute('aria-posinset', String(before + 1));
+      element.setAttribute('aria-setsize', count);
       virtualizer.measureElement(element);
     });
   });
