@@ -62,10 +62,27 @@ async function tapper(page, cdp, locator) {
   };
 }
 
-/** Main-thread and wall time from `act` until `shown` holds and a frame and a task have passed. */
-async function timed(page, cdp, act, shown, arg) {
-  // Playwright compiles its script in the page at the first `waitForFunction`: not in the measured time.
-  await page.waitForFunction(() => true, undefined, { polling: 'raf' });
+/**
+ * Main-thread and wall time from `act` until the page holds an element matching `selector` and a frame and a task
+ * have passed. The page watches for it itself (a mutation observer installed before `act`, woken only by the
+ * changes that can bring it): Playwright's polling would query the page at every frame inside the measured time.
+ */
+async function timed(page, cdp, act, selector) {
+  await page.evaluate((wanted) => {
+    window.benchShown = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector(wanted) === null) return;
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['data-painted'],
+      });
+    });
+  }, selector);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const r = await traced(cdp, async () => {
     const start = await page.evaluate(() => {
@@ -73,9 +90,11 @@ async function timed(page, cdp, act, shown, arg) {
       return performance.getEntriesByName('bench-lists').at(-1).startTime;
     });
     await act();
-    await page.waitForFunction(shown, arg, { timeout: 120_000, polling: 'raf' });
-    const end = await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0))),
+    const end = await page.evaluate(() =>
+      window.benchShown.then(
+        () =>
+          new Promise((done) => requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0))),
+      ),
     );
     return { start, end };
   });
@@ -122,7 +141,7 @@ async function openSavedLists(lists, what, withSize = false) {
         app.page,
         app.cdp,
         await tapper(app.page, app.cdp, app.page.getByRole('button', { name: 'Saved lists' })),
-        () => document.querySelector('[data-testid="saved-list-card"]') !== null,
+        '[data-testid="saved-list-card"]',
       ),
     );
     await app.page.close();
@@ -147,8 +166,7 @@ try {
           app.cdp,
           await tapper(app.page, app.cdp, app.page.getByTestId('saved-list-card').first()),
           // The canvas holds every label of that many slices (it may come from the paint worker).
-          (count) => document.querySelector(`[data-testid="wheel"] canvas[data-painted="${count}"]`) !== null,
-          n,
+          `[data-testid="wheel"] canvas[data-painted="${n}"]`,
         ),
       );
       await app.page.close();
