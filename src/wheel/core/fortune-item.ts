@@ -70,8 +70,10 @@ export class FortuneItem<TChild = unknown> implements GestureHandler {
     this.child = options.child;
     // Only the callbacks given become own properties: an item of a long list sets one or two, not all of them.
     const self = this as Record<string, unknown>;
-    for (const name of Object.keys(options)) {
-      const callback = (options as unknown as Record<string, unknown>)[name];
+    const given = options as unknown as Record<string, unknown>;
+    for (const name in given) {
+      if (name === 'child' || name === 'style') continue;
+      const callback = given[name];
       if (callback !== undefined && callbackNames.has(name)) self[name] = callback;
     }
   }

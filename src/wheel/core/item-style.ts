@@ -104,14 +104,22 @@ export class AlternatingStyleStrategy extends DisableAwareStyleStrategy {
   getItemStyle(theme: ThemeColors, index: number, itemCount: number): FortuneItemStyle {
     if (this.disabledIndices.length > 0 && this._isIndexDisabled(index))
       return this.getDisabledItemStyle(theme, index, () => this.enabledStyle(theme, index, itemCount));
+    // The common case first: the styles of this theme and count at hand.
+    if (theme === this.lastTheme && this.ownFill) {
+      const style = this.lastStyles?.get(opacity(index, itemCount));
+      if (style) return style;
+    }
     return this.enabledStyle(theme, index, itemCount);
   }
 
+  /** The fill depends on the index and count through the opacity alone, unless a subclass paints otherwise. */
+  private get ownFill(): boolean {
+    return this._getFillColor === AlternatingStyleStrategy.prototype._getFillColor;
+  }
+
   private enabledStyle(theme: ThemeColors, index: number, itemCount: number): FortuneItemStyle {
-    // The fill depends on the index and count through the opacity alone (unless a subclass paints otherwise):
-    // one blend per theme and opacity.
-    const own = this._getFillColor === AlternatingStyleStrategy.prototype._getFillColor;
-    const key = own ? opacity(index, itemCount) : this._getFillColor(theme, index, itemCount);
+    // One blend per theme and opacity.
+    const key = this.ownFill ? opacity(index, itemCount) : this._getFillColor(theme, index, itemCount);
     let styles = theme === this.lastTheme ? this.lastStyles : this.known.get(theme);
     if (!styles) this.known.set(theme, (styles = new Map<number, FortuneItemStyle>()));
     this.lastTheme = theme;

@@ -10,6 +10,7 @@ import {
   Curves,
   FortuneIndicator,
   type FortuneItem,
+  type FortuneItemStyle,
   GestureBinding,
   GestureDetector,
   HapticImpact,
@@ -173,10 +174,13 @@ export function FortuneWheel(props: FortuneWheelProps) {
   const n = items.length;
   // The slices compare names with their previous ones themselves: a rebuild changes only what changed.
   const children = useMemo(() => items.map((item) => item.child), [items]);
-  const styles = useMemo(
-    () => items.map((item, index) => item.style ?? styleStrategy.getItemStyle(colors, index, n)),
-    [items, styleStrategy, colors, n],
-  );
+  const styles = useMemo(() => {
+    const all = new Array<FortuneItemStyle>(n);
+    for (let index = 0; index < n; index++)
+      all[index] =
+        (items[index] as FortuneItem<ReactNode>).style ?? styleStrategy.getItemStyle(colors, index, n);
+    return all;
+  }, [items, styleStrategy, colors, n]);
   const spinCurve = props.spinCurve ?? Curves.spin;
   const factor = panFactor(screen.width, screen.height);
   const wheelData = useMemo(

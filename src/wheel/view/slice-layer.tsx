@@ -111,16 +111,14 @@ export const SliceLayer = memo(function SliceLayer({
   // Compact, so that sending them to the paint worker copies little.
   const paint = useMemo(() => {
     const fills = new Uint32Array(styles.length);
-    const aligns = new Array<TextAlign>(styles.length);
     let allStart = true;
     for (let index = 0; index < styles.length; index++) {
       const style = styles[index] as FortuneItemStyle;
       fills[index] = style.fillColor;
-      aligns[index] = style.textAlign;
       if (style.textAlign !== 'start') allStart = false;
     }
     // Every slice aligned to the start, as almost every wheel: nothing to send.
-    return { fills, aligns: allStart ? startAligned : aligns };
+    return { fills, aligns: allStart ? startAligned : styles.map((style) => style.textAlign) };
   }, [styles]);
 
   useLayoutEffect(() => {
