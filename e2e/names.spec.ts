@@ -123,6 +123,11 @@ test('Add all tapped twice quickly adds the pasted names once', async ({ page })
   await page.getByLabel(texts.en.paste).fill('A\nB');
   await page.getByRole('button', { name: 'Add all' }).dblclick();
   expect(await panelNames(page, 'en')).toEqual(['A', 'B']);
+  await expect(page.getByLabel(texts.en.paste)).toHaveValue('');
+  // The field emptied, the next paste is taken as usual.
+  await page.getByLabel(texts.en.paste).fill('A');
+  await page.getByRole('button', { name: 'Add all' }).click();
+  expect(await panelNames(page, 'en')).toEqual(['A', 'B', 'A']);
 });
 
 test('a middle name is removed by pointer and by keyboard; the focus stays in the list', async ({ page }) => {

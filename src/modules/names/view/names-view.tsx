@@ -1,7 +1,7 @@
 import { ClassNames, css, type SerializedStyles } from '@emotion/react';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useId, useRef } from 'react';
+import { memo, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { localizations } from '../../../globals/app-globals';
 import { useController } from '../../../framework/controller';
 import { canonicalLanguageCode } from '../../../l10n/app-localizations';
@@ -259,11 +259,23 @@ function PasteNames({ controller }: { controller: NamesController }) {
   const t = localizations().namesPanel;
   const id = useId();
   const field = useRef<HTMLTextAreaElement>(null);
+  // The text taken by Add all until the field has been emptied: a second tap meanwhile finds nothing to add.
+  const taken = useRef<string | null>(null);
   const addAll = () => {
     const input = field.current;
     if (!input) return;
-    // Emptied in the same event, so a second tap finds nothing left to add.
-    if (controller.addPasted(input.value)) input.value = '';
+    const text = input.value;
+    if (text === taken.current) return;
+    if (!controller.addPasted(text)) return;
+    // Emptying a field of thousands of lines takes the browser long (every line's layout goes): done in a task of
+    // its own once the names show, and only if the text is still the one taken.
+    taken.current = text;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (input.value === taken.current) input.value = '';
+        taken.current = null;
+      }, 0),
+    );
   };
   return (
     <div className="names-stack">
@@ -396,6 +408,21 @@ function NamesList({ controller }: { controller: NamesController }) {
 const rowSlots = 24;
 
 /**
+ * Moving a row to another place in the page makes the browser style and lay it out afresh, which in a fast fling
+ * (five rows a frame) was most of each frame. While the list scrolls with the focus outside it, the rows keep their
+ * places in the page (those that come in take the places of those that went, and are placed on screen by their
+ * offsets), so the page's order of the rows is rotated; once it rests, that order is put back a few rows a frame.
+ * With the focus in the list they are kept in order at every step, as the keyboard goes from one to the next.
+ */
+const rowMovesPerFrame = 6;
+
+/** The rotation of the rows' slots, `anchor` first, one step of at most `rowMovesPerFrame` nearer `target`. */
+function nextAnchor(anchor: number, target: number, slots: number): number {
+  const ahead = (((target - anchor) % slots) + slots) % slots;
+  return (anchor + Math.min(ahead, rowMovesPerFrame)) % slots;
+}
+
+/**
  * The names in a virtualised scroll box: only the rows in view (and a few beyond) exist, so 10,000 names open as
  * fast as ten, and a scroll renders this box alone. A row's key follows its position, so after a removal the focus
  * stays on the same place, which now holds the next name.
@@ -440,13 +467,41 @@ function NameRows({ controller, names }: { controller: NamesController; names: r
   // Never fewer slots than the virtualiser's rows, so that keys stay distinct whatever the box's height.
   const slots = Math.max(rowSlots, wanted.length);
   const first = Math.max(0, Math.min(wanted[0]?.index ?? 0, names.length - slots));
-  const rows = Array.from({ length: Math.min(slots, names.length) }, (_, i) => first + i);
+  const inOrder = first % slots;
+  const [focusInside, setFocusInside] = useState(false);
+  // The slot that comes first in the page: `inOrder` puts the rows in the order of their names.
+  const [anchor, setAnchor] = useState(inOrder);
+  const resting = focusInside || !virtualizer.isScrolling;
+  const shownAnchor = focusInside ? inOrder : anchor;
+  useEffect(() => {
+    if (!resting || anchor === inOrder) return;
+    if (focusInside) {
+      setAnchor(inOrder);
+      return;
+    }
+    const frame = requestAnimationFrame(() => setAnchor((current) => nextAnchor(current, inOrder, slots)));
+    return () => cancelAnimationFrame(frame);
+  }, [resting, focusInside, anchor, inOrder, slots]);
+  const place = (index: number) => ((((index % slots) - shownAnchor) % slots) + slots) % slots;
+  const rows = Array.from({ length: Math.min(slots, names.length) }, (_, i) => first + i).sort(
+    (a, b) => place(a) - place(b),
+  );
   return (
     <div
       ref={scrollBox}
       className="names-scroll"
       data-testid="names-list"
       style={{ height: Math.min(names.length, visibleRows) * rowHeight }}
+      onFocus={() => setFocusInside(true)}
+      onBlur={(event) => {
+        if (event.currentTarget.contains(event.relatedTarget)) return;
+        // Going nowhere may be a focused row being moved to its place, which React focuses again at once.
+        if (event.relatedTarget !== null) setFocusInside(false);
+        else
+          requestAnimationFrame(() => {
+            if (!scrollBox.current?.contains(document.activeElement)) setFocusInside(false);
+          });
+      }}
     >
       <ul ref={list} className="names-rows" style={{ height: virtualizer.getTotalSize() }}>
         {rows.map((index) => {
