@@ -118,6 +118,42 @@ describe('the hidden list of names', () => {
     expect(texts()).toEqual(['Zero', ...Array.from({ length: 1500 }, (_, i) => `Name ${i + 1}`)]);
   });
 
+  it('waits for the picture before building a long list, but keeps its count and small changes at once', () => {
+    const { names, list, idle, texts } = setup();
+    const before = many(400);
+    names.update(
+      before,
+      before.map(() => plain),
+    );
+    idle.drain();
+    let go = () => {};
+    names.holdUntil((release) => (go = release));
+    const removed = [...before.slice(0, 10), ...before.slice(11)];
+    names.update(
+      removed,
+      removed.map(() => plain),
+    );
+    expect(list.dataset.names).toBe('399');
+    expect(texts()[10]).toBe('Name 12');
+    const added = [...removed, label('Last')];
+    names.update(
+      added,
+      added.map(() => plain),
+    );
+    expect(list.dataset.names).toBe('400');
+    expect(texts().at(-1)).toBe('Last');
+    const longer = [...added, ...many(300, 'More')];
+    names.update(
+      longer,
+      longer.map(() => plain),
+    );
+    idle.drain();
+    expect(list.dataset.names).toBe('400');
+    go();
+    idle.drain();
+    expect(list.dataset.names).toBe('700');
+  });
+
   it('gives a name its own text colour and alignment only where they differ from the list', () => {
     const { names, list, idle, items } = setup();
     const children = many(3);

@@ -271,12 +271,10 @@ export class HiddenNames {
       const element = this.elements[index];
       if (element) this.ownStyle(element, styles[index]);
     }
-    // A few names to add at the end are added at once.
-    if (this.names.length - this.elements.length <= smallRest) this.step(() => Infinity);
-    else {
-      this.mark();
-      this.resume();
-    }
+    this.mark();
+    // A few names to add at the end are added at once, also while the list waits for the picture.
+    if (this.names.length - this.elements.length <= smallRest) this.step(() => Infinity, true);
+    else this.resume();
     return change;
   }
 
@@ -425,9 +423,9 @@ export class HiddenNames {
   }
 
   /** Builds names after the built ones while the budget lasts. */
-  private step(budget: () => number): void {
+  private step(budget: () => number, evenHeld = false): void {
     const list = this.list;
-    if (!list || this.hold) return;
+    if (!list || (this.hold && !evenHeld)) return;
     const start = performance.now();
     const elements = this.elements;
     const target = this.names.length;
