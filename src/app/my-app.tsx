@@ -1,5 +1,4 @@
 import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
 // MUI's own provider for a theme without CSS variables: the one from @mui/material/styles hands such a theme to
 // this one, and brings the CSS-variables provider (unused here) into the first screen's code besides.
 import { ThemeProvider } from '@mui/system';
@@ -15,6 +14,8 @@ import { setLocalizations } from '../globals/app-globals';
 import { afterFirstPaint } from '../shell/after-first-paint';
 import { useMediaQuery } from '../shell/use-media-query';
 import { preloadScreens, routes } from './routes';
+// The global styles CssBaseline would make of the theme, as a static style sheet (see baseline.css).
+import './baseline.css';
 
 let created = false;
 
@@ -68,7 +69,6 @@ export function MyApp({ languageLocale }: { languageLocale: LanguageLocale }) {
   return (
     <CacheProvider value={emotionCaches[direction]}>
       <ThemeProvider theme={theme}>
-        <CssBaseline />
         <NavigationHost />
       </ThemeProvider>
     </CacheProvider>
