@@ -57,25 +57,18 @@ export function encodeJson(value: JsonValue): string {
   return `[${value.map(encodeJson).join(',')}]`;
 }
 
-/** JSON's insignificant whitespace, as a regular expression's source. */
-export const whitespacePattern = String.raw`[ \t\n\r]*`;
-/** One JSON string, quotes included, as a regular expression's source (escapes are checked by JSON.parse). */
-export const stringPattern = String.raw`"[^"\\\u0000-\u001f]*(?:\\["\\/bfnrtu][^"\\\u0000-\u001f]*)*"`;
-
-/**
- * An array whose elements are all strings, from its "[" to its "]", as a regular expression's source. Each
- * repetition begins with a character the one before cannot take, so a failing text fails in linear time.
- */
-export function stringArrayPattern(): string {
-  const ws = whitespacePattern;
-  return String.raw`\[${ws}(?:${stringPattern}${ws}(?:,${ws}${stringPattern}${ws})*)?\]`;
-}
-
 /** Characters a string holds as they are: anything but a quote, a backslash or a control character. */
 // eslint-disable-next-line no-control-regex -- the control characters are what JSON forbids unescaped in a string
 const plainRun = /[^"\\\u0000-\u001f]*/y;
-/** An array of strings alone, read in one native step (see `Reader.array`). */
-const stringArray = new RegExp(stringArrayPattern(), 'y');
+/**
+ * An array whose elements are all strings, from its "[" to its "]" (escapes are checked by JSON.parse). Each
+ * repetition begins with a character the one before cannot take, so a failing text fails in linear time.
+ */
+const stringArray = (() => {
+  const ws = String.raw`[ \t\n\r]*`;
+  const string = String.raw`"[^"\\\u0000-\u001f]*(?:\\["\\/bfnrtu][^"\\\u0000-\u001f]*)*"`;
+  return new RegExp(String.raw`\[${ws}(?:${string}${ws}(?:,${ws}${string}${ws})*)?\]`, 'y');
+})();
 const numberPattern = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
 const escapes: Readonly<Record<string, string>> = {
   '"': '"',

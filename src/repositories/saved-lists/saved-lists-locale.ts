@@ -4,9 +4,6 @@ import {
   JsonObject,
   JsonSyntaxError,
   parseJson,
-  stringArrayPattern,
-  stringPattern,
-  whitespacePattern,
   type JsonValue,
 } from '../../models/ordered-json';
 import { SavedListModel, SavedListsFormatError } from '../../models/saved-list-model';
@@ -65,8 +62,6 @@ export class SavedListsLocale implements SavedListsRepository {
       throw new SavedListsFormatError('the stored value is not text', { cause: error });
     }
     if (text === undefined) return [];
-    const plain = readPlainLists(text);
-    if (plain) return plain;
     let value: JsonValue;
     try {
       value = parseJson(text);
@@ -81,36 +76,6 @@ export class SavedListsLocale implements SavedListsRepository {
       return [element, SavedListModel.fromJson(element)];
     });
   }
-}
-
-/**
- * The text as this application writes it: an array of objects of one member each, a list name holding an array
- * of strings. With one member per object there is no member order and no second member of the same name for
- * `JSON.parse` to lose, so such a text, found by a linear regular expression, is read by `JSON.parse` in one native
- * step (the reader of `parseJson`, run once when the screen opens, runs unoptimised and far slower).
- */
-const plainLists = (() => {
-  const ws = whitespacePattern;
-  const list = String.raw`\{${ws}${stringPattern}${ws}:${ws}${stringArrayPattern()}${ws}\}`;
-  return new RegExp(String.raw`^${ws}\[${ws}(?:${list}${ws}(?:,${ws}${list}${ws})*)?\]${ws}$`);
-})();
-
-/** The stored elements of a plain text (see `plainLists`) with their lists; undefined for any other text. */
-function readPlainLists(text: string): [JsonObject, SavedListModel][] | undefined {
-  let lists: Record<string, string[]>[];
-  try {
-    if (!plainLists.test(text)) return undefined;
-    lists = JSON.parse(text) as Record<string, string[]>[];
-  } catch {
-    // A bad escape, or a text too long for the regular expression engine: read the other way.
-    return undefined;
-  }
-  return lists.map((element) => {
-    // The one member's own name, whatever it is ("__proto__" and integer-like names included).
-    const [listName = ''] = Object.keys(element);
-    const names = element[listName] ?? [];
-    return [new JsonObject([[listName, names]]), new SavedListModel(listName, names)];
-  });
 }
 
 /** Runs `work` now and hands its outcome over as a promise, a throw becoming a rejection. */
