@@ -7,8 +7,10 @@
 // MutationObserver, then one animation frame and a task); first contentful paint is reported beside it. The page
 // reports that moment through a CDP binding: a Playwright wait (waitForFunction) would inject Playwright's own
 // script into the page while it starts, about 130 ms of main thread at 4× that no phone spends.
-// Usage: node bench/first-screen.mjs [--runs=7] [--throttle=4] [--no-build] [--dist=<folder>] [--port=4191];
-// writes bench/results/first-screen.json.
+// Usage: node bench/first-screen.mjs [--runs=7] [--throttle=4] [--no-build] [--dist=<folder>] [--port=4191]
+// [--compare=<folder>]; writes bench/results/first-screen.json. --compare measures a second build (an older
+// commit's, say) in the same passes, run for run in turn with the first (served on the next port), so that a
+// change of the machine's load falls on both alike.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
@@ -20,13 +22,14 @@ const throttle = Number(args.throttle ?? 4);
 // 4190 is on the browsers' list of blocked ports.
 const port = Number(args.port ?? 4191);
 const aimMs = 1000;
-const url = `http://127.0.0.1:${port}/`;
 
 // --dist measures another production build (an older commit's, say) as it is.
 const dist = args.dist ?? webDist;
 if (!args.dist && (args['no-build'] !== 'true' || !existsSync(join(webDist, 'index.html')))) buildWeb();
 
-await startPreview(dist, port);
+const builds = [dist, ...(args.compare ? [args.compare] : [])];
+const urls = [];
+for (const [index, folder] of builds.entries()) urls.push(await startPreview(folder, port + index));
 
 function firstScreenProbe() {
   const observer = new MutationObserver(() => {
@@ -43,7 +46,7 @@ function firstScreenProbe() {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-async function measure(context) {
+async function measure(context, url) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -83,26 +86,35 @@ const loadBefore = loadavg()[0];
 const browser = await launchChromium();
 const phone = { viewport: { width: 412, height: 839 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true };
 
-const cold = [];
-const warm = [];
+const cold = builds.map(() => []);
+const warm = builds.map(() => []);
+// Run for run in turn, the order swapped every other run.
+const order = (run) => (run % 2 ? [...builds.keys()].reverse() : [...builds.keys()]);
 try {
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext(phone);
-    cold.push(await measure(context));
-    await context.close();
+    for (const k of order(i)) {
+      const context = await browser.newContext(phone);
+      cold[k].push(await measure(context, urls[k]));
+      await context.close();
+    }
   }
-  const context = await browser.newContext(phone);
-  const first = await context.newPage();
-  await first.goto(url);
-  // The application registers its worker itself; registering the same script here changes nothing then, and
-  // keeps the measurement possible in a build whose start-up does not (yet) register it.
-  await first.evaluate(async () => {
-    if (!(await navigator.serviceWorker.getRegistration())) await navigator.serviceWorker.register('/sw.js');
-    await navigator.serviceWorker.ready;
-  });
-  await first.close();
-  for (let i = 0; i < runs; i++) warm.push(await measure(context));
-  await context.close();
+  const contexts = [];
+  for (const url of urls) {
+    const context = await browser.newContext(phone);
+    const first = await context.newPage();
+    await first.goto(url);
+    // The application registers its worker itself; registering the same script here changes nothing then, and
+    // keeps the measurement possible in a build whose start-up does not (yet) register it.
+    await first.evaluate(async () => {
+      if (!(await navigator.serviceWorker.getRegistration()))
+        await navigator.serviceWorker.register('/sw.js');
+      await navigator.serviceWorker.ready;
+    });
+    await first.close();
+    contexts.push(context);
+  }
+  for (let i = 0; i < runs; i++) for (const k of order(i)) warm[k].push(await measure(contexts[k], urls[k]));
+  for (const context of contexts) await context.close();
 } finally {
   await browser.close();
 }
@@ -125,20 +137,27 @@ const summary = (samples) => {
   };
 };
 const loadAfter = loadavg()[0];
-const results = { cold: summary(cold), serviceWorker: summary(warm) };
+const measured = builds.map((folder, k) => ({
+  dist: folder,
+  cold: summary(cold[k]),
+  serviceWorker: summary(warm[k]),
+}));
+const results = { cold: measured[0].cold, serviceWorker: measured[0].serviceWorker };
 
 console.log(
   `\nTime to first screen, production build, CPU throttling ${throttle}×, ${runs} runs each, load average ${loadBefore.toFixed(1)} → ${loadAfter.toFixed(1)}\n`,
 );
-console.log('| load | first screen median ms | min | max | FCP median ms | from service worker |');
-console.log('|---|---|---|---|---|---|');
-for (const [name, r] of [
-  ['cold', results.cold],
-  ['service worker', results.serviceWorker],
-]) {
-  console.log(
-    `| ${name} | ${r.firstScreenMedianMs} | ${r.firstScreenMinMs} | ${r.firstScreenMaxMs} | ${r.fcpMedianMs ?? '–'} | ${r.servedByServiceWorker ? 'yes' : 'no'} |`,
-  );
+console.log('| build | load | first screen median ms | min | max | FCP median ms | from service worker |');
+console.log('|---|---|---|---|---|---|---|');
+for (const { dist: folder, cold: c, serviceWorker: w } of measured) {
+  for (const [name, r] of [
+    ['cold', c],
+    ['service worker', w],
+  ]) {
+    console.log(
+      `| ${folder} | ${name} | ${r.firstScreenMedianMs} | ${r.firstScreenMinMs} | ${r.firstScreenMaxMs} | ${r.fcpMedianMs ?? '–'} | ${r.servedByServiceWorker ? 'yes' : 'no'} |`,
+    );
+  }
 }
 console.log(
   `\nCold first screen ${results.cold.firstScreenMedianMs} ms; aim ≤ ${aimMs} ms: ${results.cold.firstScreenMedianMs <= aimMs ? 'met' : 'not met'}`,
@@ -146,6 +165,5 @@ console.log(
 mkdirSync(resultsDir, { recursive: true });
 writeFileSync(
   join(resultsDir, 'first-screen.json'),
-  `${JSON.stringify({ date: new Date().toISOString(), chromium: browser.version(), throttle, runs, loadAverage: [loadBefore, loadAfter], aimColdMs: aimMs, ...results }, null, 2)}\n`,
+  `${JSON.stringify({ date: new Date().toISOString(), chromium: browser.version(), throttle, runs, loadAverage: [loadBefore, loadAfter], aimColdMs: aimMs, ...results, ...(measured.length > 1 ? { compared: measured[1] } : {}) }, null, 2)}\n`,
 );
-console.log('Wrote bench/results/first-screen.json');
