@@ -171,10 +171,15 @@ describe("the wheel's canvas", () => {
   });
 
   it('does not post a picture that changes nothing', () => {
-    const same = content(5000, 0);
+    const same = content(100, 100);
     wheel.draw(same);
     wheel.draw({ ...same });
     expect(worker.posted).toHaveLength(1);
+  });
+
+  it('sends nothing ahead of a picture without labels', () => {
+    wheel.draw(content(5000, 0));
+    expect(worker.posted[0]?.sectorsFirst).toBe(false);
   });
 
   it('paints here without a worker, and does not repaint a big wheel only to sharpen it', () => {

@@ -193,7 +193,8 @@ export class WheelCanvas {
       // It asks for this picture again once its code is there.
       return;
     }
-    if (client.post(worker.wheel, id, picture, sectors)) this.pendingRotation = rotation;
+    if (client.post(worker.wheel, id, picture, sectors && picture.labels.length > 0))
+      this.pendingRotation = rotation;
     else this.paintHere(picture, content);
   }
 
