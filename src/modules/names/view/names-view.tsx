@@ -259,23 +259,12 @@ function PasteNames({ controller }: { controller: NamesController }) {
   const t = localizations().namesPanel;
   const id = useId();
   const field = useRef<HTMLTextAreaElement>(null);
-  // The text taken by Add all until the field has been emptied: a second tap meanwhile finds nothing to add.
-  const taken = useRef<string | null>(null);
   const addAll = () => {
     const input = field.current;
     if (!input) return;
-    const text = input.value;
-    if (text === taken.current) return;
-    if (!controller.addPasted(text)) return;
-    // Emptying a field of thousands of lines takes the browser long (every line's layout goes): done in a task of
-    // its own once the names show, and only if the text is still the one taken.
-    taken.current = text;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (input.value === taken.current) input.value = '';
-        taken.current = null;
-      }, 0),
-    );
+    // Emptied in the same event, so a second tap finds nothing left to add. (Emptying thousands of lines takes the
+    // browser long, but done in a task of its own, before or after the names are added, it delayed them more.)
+    if (controller.addPasted(input.value)) input.value = '';
   };
   return (
     <div className="names-stack">
