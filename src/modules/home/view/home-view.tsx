@@ -49,7 +49,7 @@ function wheelItems(controller: HomeController, names: readonly string[]): reado
 
 /**
  * The value as it was when this page was last on top: a wheel under another page (the names panel, where a paste
- * can change thousands of names at once) is rebuilt once, when it shows again, not at every change.
+ * can change thousands of names at once) is built or rebuilt once, when it shows again, not at every change.
  */
 function useHeldWhileCovered<T>(value: T): T {
   const onTop = usePageOnTop();
@@ -120,7 +120,9 @@ function SpinWheel({ controller }: { controller: HomeController }) {
 }
 
 function HomeBody({ controller }: { controller: HomeController }) {
-  const n = useController(controller, (c) => c.fortuneItems.length);
+  // Held like the wheel's names: a paste under the names panel that brings the first two names builds the wheel
+  // when this page shows again, not while it is covered.
+  const n = useHeldWhileCovered(useController(controller, (c) => c.fortuneItems.length));
   const t = localizations();
   if (n >= 2) return <SpinWheel controller={controller} />;
   return (
