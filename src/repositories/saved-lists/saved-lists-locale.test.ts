@@ -35,6 +35,16 @@ describe('reading', () => {
     ['integer-like list names', '[{"b":["x"]},{"1":["y"]}]', lists(['b', ['x']], ['1', ['y']])],
     ['escapes', '[{"\\u0041\\"":["\\n","\\ud83d\\ude00","\\/"]}]', lists(['A"', ['\n', '😀', '/']])],
     ['an empty list name and no names', '[{"":[]}]', lists(['', []])],
+    ['Arabic text', '[{"قائمة":["أحمد","سارة"]}]', lists(['قائمة', ['أحمد', 'سارة']])],
+    // A text as this store writes it is read a name and a list of names at a time; any other element makes the
+    // whole text go through the general reader, which must give the same lists.
+    [
+      'an element of two members after plain ones',
+      '[{"A":["x"]},{"B":["y"],"C":["z"]}]',
+      lists(['A', ['x']], ['B', ['y']]),
+    ],
+    ['a non-string name after a plain element', '[{"A":["x"]},{"N":[2]}]', lists(['A', ['x']], ['N', ['2']])],
+    ['a space after a plain element', '[{"A":["x"]}, {"B":["y"]}]', lists(['A', ['x']], ['B', ['y']])],
     [
       'non-string names',
       '[{"N":[1,1.50,null,true,["x"]]}]',
@@ -228,6 +238,10 @@ describe('unreadable stored lists', () => {
     ['a first member that is not an array, the second is', '[{"A":1,"B":["y"]}]'],
     ['a bad element after a good one', '[{"A":["x"]},{}]'],
     ['a bad escape in a name', '[{"A":["\\u12"]}]'],
+    ['a bad escape in a list name', '[{"\\u12":["x"]}]'],
+    ['a comma after the last element', '[{"A":["x"]},]'],
+    ['a second closing bracket', '[{"A":["x"]}]]'],
+    ['an unquoted name after a plain element', '[{"A":["x"]},{"B":[y]}]'],
     ['a boolean instead of text', true],
     ['a number instead of text', 7],
   ])('%s: reading rejects, saving and deleting reject and write nothing', async (_, stored) => {

@@ -21,7 +21,10 @@ export class SavedListsLocale implements SavedListsRepository {
   constructor(private readonly store: PreferenceStore = sharedPreferences()) {}
 
   getSavedLists(): Promise<SavedListModel[]> {
-    return settle(() => this.readElements().map(([, list]) => list));
+    return settle(() => {
+      const text = this.readText();
+      return (text !== undefined && readPlainLists(text)) || this.readElements(text).map(([, list]) => list);
+    });
   }
 
   saveNewList(listName: string, names: readonly string[]): Promise<void> {
@@ -53,14 +56,17 @@ export class SavedListsLocale implements SavedListsRepository {
     return this.store.watch(key, listener);
   }
 
-  /** Every stored element as read, with the list it holds; throws `SavedListsFormatError`. */
-  private readElements(): [JsonObject, SavedListModel][] {
-    let text: string | undefined;
+  /** The stored text; throws `SavedListsFormatError`. */
+  private readText(): string | undefined {
     try {
-      text = this.store.getString(key);
+      return this.store.getString(key);
     } catch (error) {
       throw new SavedListsFormatError('the stored value is not text', { cause: error });
     }
+  }
+
+  /** Every stored element as read, with the list it holds; throws `SavedListsFormatError`. */
+  private readElements(text = this.readText()): [JsonObject, SavedListModel][] {
     if (text === undefined) return [];
     let value: JsonValue;
     try {
@@ -76,6 +82,42 @@ export class SavedListsLocale implements SavedListsRepository {
       return [element, SavedListModel.fromJson(element)];
     });
   }
+}
+
+/**
+ * One element as this store writes it, `{"name":["x","y"]}` with no whitespace and string names only (escapes are
+ * checked by JSON.parse). Each repetition begins with a character the one before cannot take: linear time.
+ */
+const plainElement = (() => {
+  const string = String.raw`"[^"\\\u0000-\u001f]*(?:\\["\\/bfnrtu][^"\\\u0000-\u001f]*)*"`;
+  return new RegExp(String.raw`\{(${string}):(\[(?:${string}(?:,${string})*)?\])\}`, 'y');
+})();
+
+/**
+ * The lists of a text exactly as this store writes it, read with the browser's own parser a name and a list of
+ * names at a time: the general reader, run for the first time as a screen opens, spends several times as long on
+ * each element. Undefined for any other text (whitespace, other values, a bad escape), which the general reader
+ * then reads or refuses.
+ */
+function readPlainLists(text: string): SavedListModel[] | undefined {
+  if (text === '[]') return [];
+  if (!text.startsWith('[{')) return undefined;
+  const lists: SavedListModel[] = [];
+  let at = 1;
+  try {
+    for (;;) {
+      plainElement.lastIndex = at;
+      const element = plainElement.exec(text);
+      if (!element) return undefined;
+      lists.push(new SavedListModel(JSON.parse(element[1]!) as string, JSON.parse(element[2]!) as string[]));
+      at = plainElement.lastIndex;
+      if (text[at] !== ',') break;
+      at++;
+    }
+  } catch {
+    return undefined;
+  }
+  return at === text.length - 1 && text[at] === ']' ? lists : undefined;
 }
 
 /** Runs `work` now and hands its outcome over as a promise, a throw becoming a rejection. */
