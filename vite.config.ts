@@ -8,6 +8,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { cssjanusGuardPlugin } from './scripts/cssjanus-guards.ts';
 import { fontPreloadPlugin } from './scripts/font-preload.ts';
 import { themeWithoutCssVariablesPlugin } from './scripts/theme-without-css-variables.ts';
+import { wheelWithoutSideEffectsPlugin } from './scripts/wheel-without-side-effects.ts';
 
 const root = import.meta.dirname;
 /** The entry of the stylis that @emotion/cache resolves (its own pinned version, wherever npm placed it). */
@@ -179,6 +180,7 @@ export default defineConfig(({ mode }) => {
       lazyLocaleNumberFormatPlugin(),
       cssjanusGuardPlugin(),
       themeWithoutCssVariablesPlugin(),
+      wheelWithoutSideEffectsPlugin(root),
       react(),
       VitePWA({
         // The service worker exists only in production builds (and their test mode): the other test builds, the

@@ -380,6 +380,7 @@ for (const lang of ['en', 'ar'] as const) {
 test('text follows the browser text size, and the page reflows at 320 pixels wide', async ({ page }) => {
   await open(page, 'en');
   await addNames(page, ['Ann', 'Bob']);
+  await expect(page.getByRole('button', { name: 'Spin' })).toBeVisible();
   const sizes = () =>
     page.evaluate(() => {
       const size = (selector: string) =>

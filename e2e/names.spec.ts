@@ -113,7 +113,7 @@ for (const lang of ['en', 'ar'] as const) {
     expect(await panelNames(page, lang)).toEqual(['First', 'Ann', 'بشير', 'Cy']);
     await expect(page.getByTestId('names-list').getByText('بشير')).toHaveAttribute('dir', 'auto');
     await back(page, lang);
-    expect(await wheelNames(page)).toEqual(['First', 'Ann', 'بشير', 'Cy']);
+    await expect.poll(() => wheelNames(page)).toEqual(['First', 'Ann', 'بشير', 'Cy']);
   });
 }
 
@@ -146,7 +146,7 @@ test('a middle name is removed by pointer and by keyboard; the focus stays in th
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: 'Remove D', exact: true })).toBeFocused();
   await back(page, 'en');
-  expect(await wheelNames(page)).toEqual(['A', 'D']);
+  await expect.poll(() => wheelNames(page)).toEqual(['A', 'D']);
 });
 
 for (const lang of ['en', 'ar'] as const) {
@@ -202,7 +202,7 @@ for (const [lang, pasted, sorted] of [
     await page.getByRole('button', { name: texts[lang].sort }).click();
     expect(await panelNames(page, lang)).toEqual(sorted);
     await back(page, lang);
-    expect(await wheelNames(page)).toEqual(sorted);
+    await expect.poll(() => wheelNames(page)).toEqual(sorted);
   });
 }
 
@@ -431,7 +431,7 @@ test.describe('sharing a list by a link', () => {
     expect(new URL(fresh.url()).hash).toBe('');
     await dialog.getByRole('button', { name: 'Use' }).click();
     await expect(fresh.getByRole('dialog')).toHaveCount(0);
-    expect(await wheelNames(fresh)).toEqual(names);
+    await expect.poll(() => wheelNames(fresh)).toEqual(names);
     expect(await fresh.evaluate(() => localStorage.getItem('whirlpick.saved_lists'))).toBeNull();
     // The fragment is gone: a reload offers nothing.
     await fresh.reload();

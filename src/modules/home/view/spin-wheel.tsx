@@ -1,0 +1,92 @@
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { localizations } from '../../../globals/app-globals';
+import { canonicalLanguageCode } from '../../../l10n/app-localizations';
+import { useController } from '../../../framework/controller';
+import { navigatorKey } from '../../../shell/navigation';
+import { useMediaQuery } from '../../../shell/use-media-query';
+import { rem } from '../../../theme/theme';
+import { CircularPanPhysics, type FortuneItem, FortuneWheel, decelerate } from '../../../wheel';
+import type { HomeController } from '../controller/home-controller';
+import { useHeldWhileCovered } from './held-while-covered';
+import { homeTexts } from './home-texts';
+import { showWinnerDialog } from './lazy-home-dialogs';
+import { WheelItems } from './wheel-items';
+import './slice-label.css';
+
+/** A spin under reduced motion: one turn in 300 ms instead of a hundred in 1.5 s. */
+export const reducedSpin = { duration: 300, fullTurns: 1 } as const;
+
+/** The wheel items of each controller: a memo of the view, not state. */
+const itemMakers = new WeakMap<HomeController, WheelItems>();
+
+function wheelItems(controller: HomeController, names: readonly string[]): readonly FortuneItem<ReactNode>[] {
+  let maker = itemMakers.get(controller);
+  if (!maker) {
+    maker = new WheelItems((name) => controller.removeFromFortuneItem(name));
+    itemMakers.set(controller, maker);
+  }
+  return maker.for(names);
+}
+
+/** The wheel with the Spin button over its centre; the wheel's configuration is made anew when what it shows changes. */
+export function SpinWheel({ controller }: { controller: HomeController }) {
+  const t = localizations();
+  const names = useHeldWhileCovered(useController(controller, (c) => c.fortuneItems));
+  // The painted wheel is rebuilt only when the names change, not on every notification (a spin notifies too).
+  const items = useMemo(() => wheelItems(controller, names), [names, controller]);
+  // Each wheel shown gets a channel nobody has listened to, and gives it up when it leaves the screen.
+  const [selection] = useState(() => controller.selectionForWheel());
+  useEffect(() => () => controller.wheelLeft(selection), [controller, selection]);
+  const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)');
+  const label = homeTexts(canonicalLanguageCode(navigatorKey.locale)).wheel;
+  // Made anew only when what it shows changes: a page coming over the screen or leaving it re-renders this view,
+  // and a wheel of thousands of names compares every one of them at each render.
+  const wheel = useMemo(
+    () => (
+      <FortuneWheel
+        // With reduced motion a spin is one short turn that ends on the same slice.
+        spinDuration={reducedMotion ? reducedSpin.duration : undefined}
+        fullTurns={reducedMotion ? reducedSpin.fullTurns : undefined}
+        aria-label={label}
+        items={items}
+        selected={selection}
+        onSpinStart={() => controller.startSpinSound()}
+        onSpinEnd={() => showWinnerDialog(controller)}
+        onFling={() => controller.spin()}
+        panPhysics={new CircularPanPhysics({ duration: 1000, curve: decelerate })}
+      />
+    ),
+    [controller, items, label, reducedMotion, selection],
+  );
+  return (
+    <Box data-testid="wheel" sx={{ position: 'absolute', inset: 8 }}>
+      {wheel}
+      <Fab
+        data-focus-target="spin"
+        onClick={() => controller.spin()}
+        sx={{
+          position: 'absolute',
+          top: '50%',
+          left: '50%',
+          transform: 'translate(-50%, -50%)',
+          boxShadow: 'none',
+          '&:active': { boxShadow: 'none' },
+          textTransform: 'none',
+          fontSize: rem(16),
+          // 56 across at the default text size; with larger text the circle grows so that the label stays inside.
+          width: 'auto',
+          height: 'auto',
+          minWidth: 56,
+          minHeight: 56,
+          aspectRatio: '1',
+          paddingInline: '0.4em',
+          lineHeight: 1.2,
+        }}
+      >
+        {t.spin}
+      </Fab>
+    </Box>
+  );
+}
