@@ -1,6 +1,7 @@
 import { isValidElement, type ReactNode } from 'react';
 import { argbToCss, type FortuneItemStyle } from '../core';
 import { sameNode } from './same-node';
+import { sliceStyleKey } from './slice-style-key';
 
 /** What one update changed: names [at, at + removed) became [at, at + added); restyled names kept their place. */
 export interface NamesChange {
@@ -134,16 +135,6 @@ function runTemplate(): HTMLElement {
   return runElement;
 }
 
-const styleKeys = new WeakMap<FortuneItemStyle, string>();
-
-/** What of a slice's style its name's element shows. */
-function styleKey(style: FortuneItemStyle | undefined): string {
-  if (!style) return '';
-  let key = styleKeys.get(style);
-  if (key === undefined) styleKeys.set(style, (key = `${style.textStyle.color}|${style.textAlign}`));
-  return key;
-}
-
 /**
  * The wheel's names as a list for assistive technology, in slice order: one element per name, made directly in
  * the page (content that is not plain elements around text is rendered by React through a portal into its item).
@@ -254,12 +245,15 @@ export class HiddenNames {
 
     const restyled: number[] = [];
     for (let index = 0; index < at; index++)
-      if (styles[index] !== oldStyles[index] && styleKey(styles[index]) !== styleKey(oldStyles[index]))
+      if (
+        styles[index] !== oldStyles[index] &&
+        sliceStyleKey(styles[index]) !== sliceStyleKey(oldStyles[index])
+      )
         restyled.push(index);
     for (let k = 0; k < tail; k++) {
       const index = children.length - tail + k;
       const was = old.length - tail + k;
-      if (styles[index] !== oldStyles[was] && styleKey(styles[index]) !== styleKey(oldStyles[was]))
+      if (styles[index] !== oldStyles[was] && sliceStyleKey(styles[index]) !== sliceStyleKey(oldStyles[was]))
         restyled.push(index);
     }
     const change: NamesChange = { at, removed, added, restyled };
@@ -361,7 +355,7 @@ export class HiddenNames {
   /** The text colour and alignment a name sets itself, as CSS: none where the list's own are the same. */
   private ownCss(style: FortuneItemStyle | undefined): string {
     const base = this.base;
-    if (style === base || styleKey(style) === styleKey(base)) return '';
+    if (style === base || sliceStyleKey(style) === sliceStyleKey(base)) return '';
     const color = style?.textStyle.color;
     const align = style?.textAlign ?? 'start';
     let css = '';

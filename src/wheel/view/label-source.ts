@@ -1,5 +1,6 @@
 import { isValidElement, type ReactNode } from 'react';
 import type { FortuneItemStyle, TextDirection } from '../core';
+import { sliceStyleKey } from './slice-style-key';
 
 /** How a slice's name looks, read from its rendered content. */
 export interface LabelSource {
@@ -60,7 +61,7 @@ export class LabelReader {
     style: FortuneItemStyle | undefined,
     rendered: () => Element | undefined,
   ): LabelSource | undefined {
-    const slice = sliceKey(style);
+    const slice = sliceStyleKey(style);
     const element = typeof child === 'object' && child !== null ? child : undefined;
     if (element) {
       const made = this.made.get(element);
@@ -120,16 +121,6 @@ export class LabelReader {
     this.madeFromText = new Map();
     this.shapes = new Map();
   }
-}
-
-const sliceKeys = new WeakMap<FortuneItemStyle, string>();
-
-/** What of a slice's style its label depends on, as a key. */
-function sliceKey(style: FortuneItemStyle | undefined): string {
-  if (!style) return '';
-  let key = sliceKeys.get(style);
-  if (key === undefined) sliceKeys.set(style, (key = `${style.textStyle.color}|${style.textAlign}`));
-  return key;
 }
 
 /** A name's content as a chain of plain elements around one text. */
