@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openApp } from './support/app';
+import { drag, useDesktop } from './support/input';
 
 const rows = [
   { row: 'Settings', heading: 'Settings' },
@@ -31,3 +32,25 @@ test('the drawer opens from the start edge: the right in Arabic', async ({ page 
   expect(row.x + row.width).toBeGreaterThan(400);
   expect(row.x).toBeGreaterThan(50);
 });
+
+for (const kind of ['mouse', 'touch'] as const) {
+  test.describe(`a drawer row pressed twice quickly with ${kind === 'mouse' ? 'a mouse' : 'a finger'}`, () => {
+    if (kind === 'mouse') useDesktop();
+    test('opens its screen once: one Back returns to the open drawer', async ({ page }) => {
+      await openApp(page, { langCode: 'en' });
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      const box = (await page.getByRole('button', { name: 'Settings' }).boundingBox())!;
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      // Two presses 80 ms apart, each 60 ms long with a pixel or two of drift.
+      for (const drift of [1, 2]) {
+        await drag(page, kind, [at, { x: at.x + drift, y: at.y + 1 }], { msPerMove: 30, restMs: 30 });
+        await page.waitForTimeout(80);
+      }
+      await expect(page.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByRole('heading', { name: 'Settings', level: 1 })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    });
+  });
+}
