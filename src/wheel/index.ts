@@ -12,6 +12,7 @@ export { PanAwareBuilder, type PanAwareBuilderProps } from './view/pan-aware-bui
 export { useGestureArea, type GestureAreaOptions } from './view/pointer-input';
 /** @public */
 export { cssToArgb, useWheelTheme } from './view/theme';
+export { prepareWheelPainting } from './view/wheel-canvas';
 /** @public */
 export { TriangleIndicator, type TriangleIndicatorProps } from './view/triangle-indicator';
 /** @public */

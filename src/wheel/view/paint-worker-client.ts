@@ -58,6 +58,8 @@ export interface PaintClient {
   register(landing: Landing, failed: () => void): { wheel: number; unregister: () => void };
   /** Sends a picture; false if it could not be sent. With sectorsFirst its sectors alone come back first. */
   post(wheel: number, id: number, picture: WheelPicture, sectorsFirst?: boolean): boolean;
+  /** Starts the worker and tells it the fonts in idle time, unless it has started already. */
+  warm(): void;
 }
 
 /**
@@ -86,16 +88,22 @@ class PaintWorkerClient implements PaintClient {
     );
   }
 
+  private warming = false;
+
+  warm(): void {
+    if (this.state !== 'idle' || this.warming || !this.supported) return;
+    this.warming = true;
+    const warm = () => {
+      const worker = this.start();
+      if (worker) this.sendFonts(worker);
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 2000 });
+    else setTimeout(warm, 0);
+  }
+
   register(landing: Landing, failed: () => void): { wheel: number; unregister: () => void } {
     // Started in idle time, so that the first picture sent does not wait for the worker and the fonts.
-    if (this.state === 'idle' && this.supported) {
-      const warm = () => {
-        const worker = this.start();
-        if (worker) this.sendFonts(worker);
-      };
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 2000 });
-      else setTimeout(warm, 0);
-    }
+    this.warm();
     const wheel = this.nextWheel++;
     this.wheels.set(wheel, landing);
     this.failures.add(failed);

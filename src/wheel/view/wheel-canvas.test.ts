@@ -38,6 +38,7 @@ class FakeWorker implements PaintClient {
     this.posted.push({ id, picture, sectorsFirst });
     return true;
   }
+  warm() {}
   /** Sends back the bitmap of the picture posted as number `index` (with partial, of its sectors alone). */
   land(index: number, partial = false) {
     const post = this.posted[index];

@@ -20,6 +20,7 @@ const noWorker: PaintClient = {
   supported: false,
   register: () => ({ wheel: 0, unregister: () => {} }),
   post: () => false,
+  warm: () => {},
 };
 
 let loadedClient: PaintClient | undefined;
@@ -32,6 +33,16 @@ function loadClient(): Promise<PaintClient> {
     () => (loadedClient = noWorker),
   );
   return loadingClient;
+}
+
+/**
+ * Loads the paint worker's code and starts the worker in idle time, before any wheel needs them: the first
+ * picture of a long list chosen onto an empty wheel then goes straight to the worker, instead of its sectors being
+ * painted on the page while the code loads. Resolves once the code is there.
+ * @public
+ */
+export async function prepareWheelPainting(): Promise<void> {
+  (await loadClient()).warm();
 }
 
 /**

@@ -114,7 +114,7 @@ export function HomeView({ controller }: { controller: HomeController }) {
     () =>
       void afterFirstPaint().then(() => {
         void preloadHomeDialogs();
-        void loadSpinWheel();
+        void loadSpinWheel().then((module) => module.prepareSpinWheel());
       }),
     [],
   );

@@ -7,7 +7,13 @@ import { useController } from '../../../framework/controller';
 import { navigatorKey } from '../../../shell/navigation';
 import { useMediaQuery } from '../../../shell/use-media-query';
 import { rem } from '../../../theme/theme';
-import { CircularPanPhysics, type FortuneItem, FortuneWheel, decelerate } from '../../../wheel';
+import {
+  CircularPanPhysics,
+  type FortuneItem,
+  FortuneWheel,
+  decelerate,
+  prepareWheelPainting,
+} from '../../../wheel';
 import type { HomeController } from '../controller/home-controller';
 import { useHeldWhileCovered } from './held-while-covered';
 import { homeTexts } from './home-texts';
@@ -17,6 +23,14 @@ import './slice-label.css';
 
 /** A spin under reduced motion: one turn in 300 ms instead of a hundred in 1.5 s. */
 export const reducedSpin = { duration: 300, fullTurns: 1 } as const;
+
+/**
+ * Readies what the first wheel needs beyond this code, in idle time: the paint worker, so that the first picture of
+ * a long list (one chosen onto an empty wheel) goes to it at once instead of being painted on the page.
+ */
+export function prepareSpinWheel(): void {
+  void prepareWheelPainting();
+}
 
 /** The wheel items of each controller: a memo of the view, not state. */
 const itemMakers = new WeakMap<HomeController, WheelItems>();

@@ -1,0 +1,49 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, storedValue } from './support/app';
+
+/** Waits until nothing on the page is animating (the page transitions, the drawer). */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
+async function openSavedLists(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'Saved lists' }).click();
+  await expect(page.getByRole('heading', { name: 'Saved lists' })).toBeVisible();
+  await settled(page);
+}
+
+const paintWorkerLoaded = (page: Page) =>
+  page.evaluate(() =>
+    performance.getEntriesByType('resource').some((entry) => /paint-worker/.test(entry.name)),
+  );
+
+test.describe('choosing a long list onto an empty wheel', () => {
+  const names = Array.from({ length: 2000 }, (_, i) => `Name ${i + 1}`);
+  const stored = JSON.stringify([{ Short: ['a', 'b'] }, { Long: names }]);
+
+  test('the paint worker is ready before any wheel, and the whole list ends on the wheel, focus on Spin', async ({
+    page,
+  }) => {
+    await openApp(page, { langCode: 'en', saved_lists: stored });
+    // No names yet, so no wheel: the worker is started once the first screen has painted all the same.
+    await expect(page.getByText('Add Names First !')).toBeVisible();
+    await expect.poll(() => paintWorkerLoaded(page)).toBe(true);
+    await expect(page.getByTestId('wheel')).toHaveCount(0);
+
+    await openSavedLists(page);
+    await page.getByRole('button', { name: 'Long', exact: true }).click();
+    const wheel = page.getByTestId('wheel');
+    await expect(wheel.locator('canvas')).toHaveAttribute('data-painted', '2000');
+    await expect(page.getByRole('button', { name: 'Spin' })).toBeFocused();
+    await expect(page.getByRole('button', { name: 'Saved lists' })).toBeHidden();
+    const items = wheel.getByRole('list').getByRole('listitem');
+    await expect(items).toHaveCount(2000);
+    await expect(items.first()).toHaveText('Name 1');
+    await expect(items.last()).toHaveText('Name 2000');
+    // Choosing reads the store and writes nothing.
+    expect(await storedValue(page, 'saved_lists')).toBe(stored);
+  });
+});
