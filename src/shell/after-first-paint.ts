@@ -32,3 +32,25 @@ export function useAfterFirstPaint(): boolean {
   }, [done]);
   return done;
 }
+
+/**
+ * Calls `callback` once the next frame has been drawn (in a hidden page, which draws none, after the current task):
+ * for work that would otherwise make the browser style and lay out a new screen ahead of its first frame. Returns
+ * a function that cancels the call.
+ */
+export function afterNextFrame(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let frame: number | undefined;
+  if (document.visibilityState === 'hidden' || typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(callback, 0);
+  } else {
+    frame = requestAnimationFrame(() => {
+      frame = undefined;
+      timer = setTimeout(callback, 0);
+    });
+  }
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

@@ -1,5 +1,5 @@
 import Drawer from '@mui/material/Drawer';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -85,10 +85,15 @@ describe('NavigationHost', () => {
       render(<NavigationHost navigator={navigator} />);
       const button = screen.getByRole('button', { name: 'home (ar) 0' });
       button.focus();
+      const keys = vi.fn();
+      button.addEventListener('keydown', keys);
       act(() => void navigator.toNamed('/other'));
       const home = layerOf(button);
       const other = layerOf(screen.getByText('other 0'));
-      expect(other).toHaveFocus();
+      // The new page takes the focus once its first frame is drawn; a key pressed before then does nothing below.
+      fireEvent.keyDown(button, { key: 'Enter' });
+      expect(keys).not.toHaveBeenCalled();
+      await waitFor(() => expect(other).toHaveFocus());
       expect(home).toHaveAttribute('aria-hidden', 'true');
       expect(home).not.toHaveAttribute('inert');
       // The focus that strays below goes back where it came from.

@@ -14,7 +14,7 @@ import {
   Suspense,
   type SyntheticEvent,
 } from 'react';
-import { afterFirstPaint } from '../after-first-paint';
+import { afterFirstPaint, afterNextFrame } from '../after-first-paint';
 import { navigatorKey, type AppNavigator, type DialogEntry, type PageEntry } from './app-navigator';
 import { dialogOpener, noteDialogClosed, returnFocusAfterDialog, trackDialogFocus } from './dialog-focus';
 import { LoadingOverlay } from './loading-overlay';
@@ -157,12 +157,22 @@ function PageLayer({
     if (entered) return;
     // Kept from the first run: a second run (development's strict mode) would find this page focused already.
     returnFocus.current ??= document.activeElement;
-    // The page's title when it is there (a screen reader reads where it starts); else the page, until it is.
-    const title = ref.current?.querySelector<HTMLElement>('[data-page-title]');
-    (title ?? ref.current)?.focus({ preventScroll: true });
-    return play(ref.current, [pageTransition.hidden, pageTransition.shown], 'none', () =>
+    // The page's title takes the focus (a screen reader reads where it starts; the page itself until the title is
+    // there) once the page's first frame is drawn: focusing it now would make the browser style the new page, and
+    // lay it out, ahead of that frame, and again as the page settles. Until then the page beneath is shielded from
+    // the keyboard as well (see PageLayer's shield), and a focus the user has put in this page meanwhile stays.
+    const cancelFocus = afterNextFrame(() => {
+      const layer = ref.current;
+      if (!layer || layer.contains(document.activeElement)) return;
+      (layer.querySelector<HTMLElement>('[data-page-title]') ?? layer).focus({ preventScroll: true });
+    });
+    const stopEntrance = play(ref.current, [pageTransition.hidden, pageTransition.shown], 'none', () =>
       navigator.finishEntering(id),
     );
+    return () => {
+      cancelFocus();
+      stopEntrance?.();
+    };
     // Only the entrance on mount: later renders must not restart it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -186,8 +196,19 @@ function PageLayer({
     const layer = ref.current;
     if (!shielded || !layer) return;
     const refuse = (event: FocusEvent) => refocusAbove(layer, event.relatedTarget);
+    // The focus stays in this page until the page above has drawn its first frame and its title takes it: a key
+    // pressed meanwhile (Enter on the control that opened that page) must not act here.
+    const swallow = (event: KeyboardEvent) => {
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    const keys = ['keydown', 'keypress', 'keyup'] as const;
     layer.addEventListener('focusin', refuse);
-    return () => layer.removeEventListener('focusin', refuse);
+    for (const type of keys) layer.addEventListener(type, swallow, true);
+    return () => {
+      layer.removeEventListener('focusin', refuse);
+      for (const type of keys) layer.removeEventListener(type, swallow, true);
+    };
   }, [shielded]);
 
   const inertNow = (inert && !shielded) || hidden;

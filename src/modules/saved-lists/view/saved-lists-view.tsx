@@ -3,12 +3,13 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useRef } from 'react';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { localizations } from '../../../globals/app-globals';
 import { materialTextsFor } from '../../../l10n/material-texts';
 import { useController } from '../../../framework/controller';
 import { navigatorKey } from '../../../shell/navigation';
+import { afterNextFrame } from '../../../shell/after-first-paint';
 import { focusTarget, requestFocus } from '../../../shell/focus-request';
 import { MainAppBar, screenTitle } from '../../../shell/main-app-bar';
 import type { SavedListsController } from '../controller/saved-lists-controller';
@@ -138,6 +139,22 @@ const estimatedCardHeight = 56 + cardGap;
 const unlaidRect = { width: 412, height: 800 };
 
 /**
+ * A card's height: from the browser's report once it has been laid out, else the last one known, else the
+ * estimate, which a card of one line has. A read of its height as it mounts would lay out the page there and then.
+ */
+function cardHeight(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, Element>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  if (entry) return Math.round(entry.contentRect.height);
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? estimatedCardHeight;
+}
+
+/**
  * The cards, virtualised: only those in and near the viewport are in the document, so a thousand saved lists
  * cost what a screenful does. The list stays one list of list items: the space of the cards out of view is
  * the list's own padding.
@@ -159,10 +176,15 @@ function SavedListCards({
   const theme = useTheme();
   const scroller = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLUListElement>(null);
+  // The virtualiser takes its scroll box once the screen's first frame is drawn: it reads the box's size and
+  // scroll position as it takes it, which would lay out the page (and the page beneath) ahead of that frame. Until
+  // then the cards are those of a phone's viewport at the top, which the screen opens with.
+  const [attached, setAttached] = useState(false);
+  useEffect(() => afterNextFrame(() => setAttached(true)), []);
   // eslint-disable-next-line react-hooks/incompatible-library -- nothing memoised here keeps its functions
   const virtualizer = useVirtualizer({
     count: savedLists.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (attached ? scroller.current : null),
     estimateSize: () => estimatedCardHeight,
     paddingStart: 16,
     // Three cards (over 200 pixels) beyond each edge: enough for a fling, and few to build when the screen opens.
@@ -170,6 +192,7 @@ function SavedListCards({
     initialRect: unlaidRect,
     observeElementRect: (instance, report) =>
       observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : unlaidRect)),
+    measureElement: cardHeight,
   });
   const inView = virtualizer.getVirtualItems();
   const shown = inView.filter(({ index }) => savedLists[index] && !leftOut.has(index));
