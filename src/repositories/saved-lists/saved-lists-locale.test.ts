@@ -43,6 +43,11 @@ describe('reading', () => {
       '[{"A":["x"]},{"B":["y"],"C":["z"]}]',
       lists(['A', ['x']], ['B', ['y']]),
     ],
+    [
+      'empty names, commas and quotes in plain elements',
+      String.raw`[{"A":["",""]},{"a,b":["x,y",""]},{"Q":["say \"hi\"","\",\""]},{"E":[""]}]`,
+      lists(['A', ['', '']], ['a,b', ['x,y', '']], ['Q', ['say "hi"', '","']], ['E', ['']]),
+    ],
     ['a non-string name after a plain element', '[{"A":["x"]},{"N":[2]}]', lists(['A', ['x']], ['N', ['2']])],
     ['a space after a plain element', '[{"A":["x"]}, {"B":["y"]}]', lists(['A', ['x']], ['B', ['y']])],
     [

@@ -94,9 +94,9 @@ const plainElement = (() => {
 })();
 
 /**
- * The lists of a text exactly as this store writes it, read with the browser's own parser a name and a list of
- * names at a time: the general reader, run for the first time as a screen opens, spends several times as long on
- * each element. Undefined for any other text (whitespace, other values, a bad escape), which the general reader
+ * The lists of a text exactly as this store writes it, read a name and a list of names at a time (a string with an
+ * escape by the browser's own parser): the general reader, run for the first time as a screen opens, spends
+ * several times as long on each element. Undefined for any other text (whitespace, other values, a bad escape), which the general reader
  * then reads or refuses.
  */
 function readPlainLists(text: string): SavedListModel[] | undefined {
@@ -109,7 +109,7 @@ function readPlainLists(text: string): SavedListModel[] | undefined {
       plainElement.lastIndex = at;
       const element = plainElement.exec(text);
       if (!element) return undefined;
-      lists.push(new SavedListModel(JSON.parse(element[1]!) as string, JSON.parse(element[2]!) as string[]));
+      lists.push(new SavedListModel(plainString(element[1]!), plainStrings(element[2]!)));
       at = plainElement.lastIndex;
       if (text[at] !== ',') break;
       at++;
@@ -118,6 +118,21 @@ function readPlainLists(text: string): SavedListModel[] | undefined {
     return undefined;
   }
   return at === text.length - 1 && text[at] === ']' ? lists : undefined;
+}
+
+// A JSON string without a backslash has no escapes: its text is what lies between its quotes, and in a matched
+// array of such strings `","` can only be the boundary between two of them (a string cannot hold a bare quote).
+// Most names are such strings, and slicing them is several times faster than parsing each element.
+
+/** A JSON string matched by `plainElement`. */
+function plainString(json: string): string {
+  return json.includes('\\') ? (JSON.parse(json) as string) : json.slice(1, -1);
+}
+
+/** A JSON array of strings matched by `plainElement`. */
+function plainStrings(json: string): string[] {
+  if (json.includes('\\')) return JSON.parse(json) as string[];
+  return json === '[]' ? [] : json.slice(2, -2).split('","');
 }
 
 /** Runs `work` now and hands its outcome over as a promise, a throw becoming a rejection. */
