@@ -1,5 +1,6 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { addNames, openApp } from './support/app';
+import { tap, useDesktop } from './support/input';
 
 /** A finger's tap at a point of the page, in real time. */
 async function tapAt(cdp: CDPSession, page: Page, x: number, y: number): Promise<void> {
@@ -98,4 +99,46 @@ test('a drawer left open under a page that comes in cannot pull the focus back, 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(drawer).toBeVisible();
   await expect(drawer.getByRole('button', { name: 'Saved lists', exact: true })).toBeFocused();
+});
+
+test.describe('with a mouse in a desktop window', () => {
+  useDesktop();
+
+  test('a click on the covered spin screen while the page above comes in does nothing', async ({ page }) => {
+    await openApp(page, { langCode: 'en' });
+    await addNames(page, ['Ann', 'Bob']);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('dialog', { name: 'Whirlpick' });
+    await expect(drawer).toBeVisible();
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    const width = page.viewportSize()!.width;
+    // The dim beside the drawer, near the top: the page coming in rises from a quarter of the height, so here
+    // the spin screen shows all through its entrance. A click there would close the drawer.
+    const dim = { x: width - 200, y: 60 };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+
+    await drawer.getByRole('button', { name: 'Saved lists', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Saved lists', level: 1 })).toBeFocused();
+    await expect(page.locator('[data-page="/homeView"]')).toBeVisible();
+    // The hand comes over in real time and clicks twice, drifting a pixel or two.
+    for (const step of [3, 2, 1]) {
+      await page.mouse.move(dim.x - step * 20, dim.y + step * 10);
+      await page.waitForTimeout(16);
+    }
+    await tap(page, 'mouse', dim, 2);
+    await page.waitForTimeout(120);
+    await tap(page, 'mouse', { x: dim.x + 1, y: dim.y - 1 }, -1);
+    // Still coming in, and nothing beneath has moved.
+    await expect(page.locator('[data-page="/homeView"]')).toBeVisible();
+    await expect(page.locator('[data-page="/homeView"] [role="dialog"]')).toHaveCount(1);
+    await expect(page.getByRole('heading', { name: 'Saved lists', level: 1 })).toBeFocused();
+
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await expect(page.locator('[data-page="/homeView"]')).toBeHidden();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(drawer).toBeVisible();
+    await expect(drawer.getByRole('button', { name: 'Saved lists', exact: true })).toBeFocused();
+  });
 });
