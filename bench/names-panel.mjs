@@ -2,9 +2,10 @@
 // from a Chrome trace, the main-thread time and the longest task of opening the panel with 1,000 and 10,000 names,
 // of pasting 10,000 lines and pressing Add all, and of a fast fling down the 10,000-name list; and the
 // time from the tap to the frame that shows the result.
-// Usage: npm run bench:names [-- --n=1000,10000 --runs=3 --throttle=4 --no-build] ; writes
-// bench/results/names-panel.json.
+// Usage: npm run bench:names [-- --n=1000,10000 --runs=3 --flings=2 --throttle=4 --no-build --dist=<folder>
+// --compare=<folder>] ; writes bench/results/names-panel.json.
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { argsOf, buildTestBundle, median, round1, startPreview } from './web-build.mjs';
@@ -15,13 +16,17 @@ const counts = (args.n ?? '1000,10000').split(',').map(Number);
 const runs = Number(args.runs ?? 3);
 const throttle = Number(args.throttle ?? 4);
 const outDir = join(root, 'bench', 'results');
-// --dist=<folder> measures another test build (an older commit's) instead of building this one.
+// --dist=<folder> measures another test build (an older commit's) instead of building this one; --compare=<folder>
+// measures a second build as well, the two taking turns run by run (served on the next port).
 const distDir = args.dist ? resolve(args.dist) : join(outDir, 'dist-names');
 const port = Number(args.port ?? 4279);
 const parts = new Set((args.only ?? 'open,paste,scroll').split(','));
+// Flings a run through the longest list, down and up in turn: a single fling's longest task varies a lot.
+const flings = Number(args.flings ?? 2);
 
 if (!args.dist) buildTestBundle(distDir, args);
-const url = await startPreview(distDir, port);
+const builds = [distDir, ...(args.compare ? [resolve(args.compare)] : [])];
+for (const [i, dist] of builds.entries()) builds[i] = { dist, url: await startPreview(dist, port + i) };
 
 const round = round1;
 const lines = (n) => Array.from({ length: n }, (_, i) => `Name ${i + 1}`).join('\n');
@@ -175,12 +180,37 @@ function summary(samples) {
 /** The heading of the panel's list once it holds n names. */
 const listShown = (n) => `${n.toLocaleString('en')} names`;
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-background-networking'],
-});
-const results = { open: {}, paste: {}, scroll: {} };
-try {
+/** Opens the application with `n` names on the wheel (put there unthrottled) and the spin screen on top, idle. */
+async function pageWithNames(context, url, n) {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Names', exact: true }).click();
+  await pasteText(page, lines(n));
+  await page.getByRole('button', { name: 'Add all' }).click();
+  await page.getByRole('heading', { name: listShown(n) }).waitFor();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('heading', { name: 'Names', exact: true }).waitFor({ state: 'detached' });
+  await quiet(page);
+  return page;
+}
+
+/** A fast fling: 240 px a frame (about 14,000 px/s) for 120 frames, so that rows keep coming and going. */
+function fling(page, down) {
+  return page.evaluate(async (down) => {
+    performance.mark('bench-start');
+    const box = document.querySelector('[data-testid="names-list"]');
+    const from = box.scrollTop;
+    for (let i = 1; i <= 120; i++) {
+      box.scrollTop = down ? from + i * 240 : from - i * 240;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    performance.mark('bench-end');
+    return {};
+  }, down);
+}
+
+/** One run of every part on the build served at `url`; the figures go into `into`. */
+async function measureOnce(browser, url, into) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 839 },
     isMobile: true,
@@ -190,82 +220,99 @@ try {
     localStorage.setItem('whirlpick.langCode', 'en');
     localStorage.setItem('whirlpick.isSoundOn', 'false');
   });
-
-  for (const n of parts.has('open') || parts.has('scroll') ? counts : []) {
-    const samples = [];
-    for (let run = 0; run < runs; run++) {
-      const page = await context.newPage();
-      await page.goto(url);
-      await page.getByRole('button', { name: 'Names', exact: true }).click();
-      await pasteText(page, lines(n));
-      await page.getByRole('button', { name: 'Add all' }).click();
-      await page.getByRole('heading', { name: listShown(n) }).waitFor();
-      await page.getByRole('button', { name: 'Back' }).click();
-      await page.getByRole('heading', { name: 'Names', exact: true }).waitFor({ state: 'detached' });
-      await quiet(page);
+  try {
+    for (const n of parts.has('open') || parts.has('scroll') ? counts : []) {
+      const page = await pageWithNames(context, url, n);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-      samples.push(await traced(cdp, () => timedTap(page, 'Names', listShown(n))));
-
-      if (parts.has('scroll') && n === Math.max(...counts) && run === 0) {
-        // Scrolling alone: the panel's entrance and what its end brings are over.
+      (into.open[n] ??= []).push(await traced(cdp, () => timedTap(page, 'Names', listShown(n))));
+      if (parts.has('scroll') && n === Math.max(...counts)) {
+        // Scrolling alone: the panel's entrance and what its end brings are over. Down the list, then up.
         await page.waitForTimeout(1000);
-        await quiet(page);
-        // A fast fling: 240 px a frame (about 14,000 px/s) for 120 frames, so that rows keep coming and going.
-        const scroll = await traced(cdp, () =>
-          page.evaluate(async () => {
-            performance.mark('bench-start');
-            const box = document.querySelector('[data-testid="names-list"]');
-            for (let i = 1; i <= 120; i++) {
-              box.scrollTop = i * 240;
-              await new Promise((resolve) => requestAnimationFrame(resolve));
-            }
-            performance.mark('bench-end');
-            return {};
-          }),
-        );
-        results.scroll[n] = {
-          mainThreadMs: round(scroll.mainThreadMs),
-          longestTaskMs: round(scroll.longestTaskMs),
-        };
+        for (let i = 0; i < flings; i++) {
+          await quiet(page);
+          (into.scroll[n] ??= []).push(await traced(cdp, () => fling(page, i % 2 === 0)));
+        }
       }
       await page.close();
     }
-    results.open[n] = summary(samples);
+    if (parts.has('paste')) {
+      const page = await context.newPage();
+      await page.goto(url);
+      await page.getByRole('button', { name: 'Names', exact: true }).click();
+      await pasteText(page, lines(10_000));
+      await quiet(page);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+      (into.paste[10000] ??= []).push(await traced(cdp, () => timedTap(page, 'Add all', listShown(10_000))));
+      await page.close();
+    }
+  } finally {
+    await context.close();
   }
+}
 
-  const pasteSamples = [];
-  for (let run = 0; run < (parts.has('paste') ? runs : 0); run++) {
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.getByRole('button', { name: 'Names', exact: true }).click();
-    await pasteText(page, lines(10_000));
-    await quiet(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    pasteSamples.push(await traced(cdp, () => timedTap(page, 'Add all', listShown(10_000))));
-    await page.close();
-  }
-  if (pasteSamples.length > 0) results.paste[10000] = summary(pasteSamples);
+/** Medians of each part's samples; for the flings also the worst longest task. */
+function summarise(samples) {
+  const results = { open: {}, paste: {}, scroll: {} };
+  for (const part of ['open', 'paste'])
+    for (const [n, s] of Object.entries(samples[part])) results[part][n] = summary(s);
+  for (const [n, s] of Object.entries(samples.scroll))
+    results.scroll[n] = {
+      flings: s.length,
+      mainThreadMs: round(median(s.map((f) => f.mainThreadMs))),
+      longestTaskMs: round(median(s.map((f) => f.longestTaskMs))),
+      worstLongestTaskMs: round(Math.max(...s.map((f) => f.longestTaskMs))),
+      flingsWithLongTask: s.filter((f) => f.longestTaskMs > 50).length,
+    };
+  return results;
+}
+
+const loadAverage = () => loadavg().map((v) => round(v));
+const loadBefore = loadAverage();
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-background-networking'],
+});
+console.log(`Chromium ${browser.version()}`);
+// The builds take turns run by run, so that the machine's load falls on both alike.
+const samples = builds.map(() => ({ open: {}, paste: {}, scroll: {} }));
+try {
+  for (let run = 0; run < runs; run++)
+    for (const [i, build] of builds.entries()) await measureOnce(browser, build.url, samples[i]);
 } finally {
   await browser.close();
 }
+const loadAfter = loadAverage();
+const measured = builds.map((build, i) => ({ dist: build.dist, results: summarise(samples[i]) }));
+const { results } = measured[0];
 
 mkdirSync(outDir, { recursive: true });
-writeFileSync(join(outDir, 'names-panel.json'), `${JSON.stringify({ throttle, runs, results }, null, 2)}\n`);
-console.log(`Names panel, CPU throttling ${throttle}x, median of ${runs} runs:`);
-console.log(
-  '| what | tap → shown | main thread | longest task | 1 s after the tap: main thread | longest task |',
+writeFileSync(
+  join(outDir, 'names-panel.json'),
+  `${JSON.stringify({ throttle, runs, flings, loadAverage: [loadBefore, loadAfter], results, ...(measured.length > 1 ? { compared: measured[1] } : {}) }, null, 2)}\n`,
 );
-console.log('|---|---|---|---|---|---|');
-const row = (what, r) =>
-  console.log(
-    `| ${what} | ${r.tapToShownMs ?? '–'} ms | ${r.mainThreadMs} ms | ${r.longestTaskMs} ms | ` +
-      `${r.settledMainThreadMs ?? '–'} ms | ${r.settledLongestTaskMs ?? '–'} ms |`,
-  );
-for (const [n, r] of Object.entries(results.open))
-  row(`open with ${Number(n).toLocaleString('en')} names`, r);
-for (const [n, r] of Object.entries(results.paste))
-  row(`paste ${Number(n).toLocaleString('en')} lines, Add all`, r);
-for (const [n, r] of Object.entries(results.scroll))
-  row(`fling through ${Number(n).toLocaleString('en')} names, 120 frames`, r);
+console.log(
+  `Names panel, CPU throttling ${throttle}x, median of ${runs} runs (${flings} flings a run), ` +
+    `load average ${loadBefore.join(' ')} → ${loadAfter.join(' ')}:`,
+);
+console.log(
+  '| build | what | tap → shown | main thread | longest task | 1 s after the tap: main thread | longest task |',
+);
+console.log('|---|---|---|---|---|---|---|');
+for (const { dist, results: r } of measured) {
+  const row = (what, x) =>
+    console.log(
+      `| ${dist} | ${what} | ${x.tapToShownMs ?? '–'} ms | ${x.mainThreadMs} ms | ${x.longestTaskMs} ms | ` +
+        `${x.settledMainThreadMs ?? '–'} ms | ${x.settledLongestTaskMs ?? '–'} ms |`,
+    );
+  for (const [n, x] of Object.entries(r.open)) row(`open with ${Number(n).toLocaleString('en')} names`, x);
+  for (const [n, x] of Object.entries(r.paste))
+    row(`paste ${Number(n).toLocaleString('en')} lines, Add all`, x);
+  for (const [n, x] of Object.entries(r.scroll))
+    row(
+      `fling through ${Number(n).toLocaleString('en')} names, 120 frames (worst ${x.worstLongestTaskMs} ms; ` +
+        `${x.flingsWithLongTask} of ${x.flings} with a task over 50 ms)`,
+      x,
+    );
+}

@@ -46,13 +46,17 @@ export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor((
 /** Rounded to one decimal. */
 export const round1 = (v) => Math.round(v * 10) / 10;
 
+/** `--key=value` and `--key value` options; a bare `--key` is 'true'. */
 export function argsOf(argv) {
-  return Object.fromEntries(
-    argv
-      .slice(2)
-      .map((a) => a.replace(/^--/, '').split('='))
-      .map(([k, v]) => [k, v ?? 'true']),
-  );
+  const args = {};
+  const given = argv.slice(2);
+  for (let i = 0; i < given.length; i++) {
+    const [key, value] = given[i].replace(/^--/, '').split('=');
+    if (value !== undefined) args[key] = value;
+    else if (given[i + 1] !== undefined && !given[i + 1].startsWith('--')) args[key] = given[++i];
+    else args[key] = 'true';
+  }
+  return args;
 }
 
 /**
