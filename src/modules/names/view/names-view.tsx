@@ -168,6 +168,10 @@ function panelCss(theme: Theme): SerializedStyles {
     },
     '& .names-rows > li.names-last': { borderBottom: 0 },
     '& .names-rows button': {
+      // The same as the inherited value, but stated: a child that inherits a property that is not inherited by
+      // default (the baseline's `box-sizing: inherit`) makes the browser restyle it whenever its row is restyled,
+      // which a scrolling row is at every step (its offset). Two restyles fewer for each row that a fling brings.
+      boxSizing: 'border-box',
       font: 'inherit',
       color: 'inherit',
       background: 'none',
