@@ -1,7 +1,7 @@
 import { ClassNames, css, type SerializedStyles } from '@emotion/react';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { localizations } from '../../../globals/app-globals';
 import { useController } from '../../../framework/controller';
 import { canonicalLanguageCode } from '../../../l10n/app-localizations';
@@ -14,6 +14,7 @@ import type { NamesController } from '../controller/names-controller';
 import { showClearAllDialog, showRenameDialog } from './names-dialogs';
 import { Icon, PanelButton } from './panel-button';
 import { RecentWinners } from './recent-winners';
+import { RowElements } from './row-elements';
 
 /** Height of one row of the names list, in logical pixels: a comfortable touch target. */
 const rowHeight = 48;
@@ -335,17 +336,11 @@ interface RowProps {
   onRemove: (index: number) => void;
 }
 
-/** One name with its rename and remove buttons; rebuilt only when its own values change, not on every scroll. */
-const NameRow = memo(function NameRow({
-  index,
-  name,
-  count,
-  start,
-  renameLabel,
-  removeLabel,
-  onRename,
-  onRemove,
-}: RowProps) {
+/** The remove buttons' icon: one element for every row, which React passes over when a row changes. */
+const removeIcon = <Icon path={icons.close} size={24} />;
+
+/** One name with its rename and remove buttons; rebuilt only when its own values change (see `RowElements`). */
+function NameRow({ index, name, count, start, renameLabel, removeLabel, onRename, onRemove }: RowProps) {
   return (
     <li
       aria-setsize={count}
@@ -368,11 +363,11 @@ const NameRow = memo(function NameRow({
         data-remove-index={index}
         onClick={() => onRemove(index)}
       >
-        <Icon path={icons.close} size={24} />
+        {removeIcon}
       </button>
     </li>
   );
-});
+}
 
 /** Every name in order, under a heading with their number. */
 function NamesList({ controller }: { controller: NamesController }) {
@@ -424,6 +419,8 @@ function NameRows({ controller, names }: { controller: NamesController; names: r
   const texts = localizations().namesPanel;
   const scrollBox = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLUListElement>(null);
+  const rowElements = useRef<RowElements>(null!);
+  rowElements.current ??= new RowElements();
   // The build has no React Compiler, so nothing memoises this component behind the virtualiser's back.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -475,9 +472,41 @@ function NameRows({ controller, names }: { controller: NamesController; names: r
     const frame = requestAnimationFrame(() => setAnchor((current) => nextAnchor(current, inOrder, slots)));
     return () => cancelAnimationFrame(frame);
   }, [resting, focusInside, anchor, inOrder, slots]);
-  const place = (index: number) => ((((index % slots) - shownAnchor) % slots) + slots) % slots;
-  const rows = Array.from({ length: Math.min(slots, names.length) }, (_, i) => first + i).sort(
-    (a, b) => place(a) - place(b),
+  // The panel's first frame shows the rows in view only; the others of the slots follow after it has been painted.
+  const [allSlots, setAllSlots] = useState(false);
+  useEffect(() => {
+    if (allSlots) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setAllSlots(true))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [allSlots]);
+  let from = first;
+  let to = Math.min(first + slots, names.length);
+  if (!allSlots) {
+    const inView = Math.floor((virtualizer.scrollOffset ?? 0) / rowHeight);
+    from = Math.max(from, inView);
+    to = Math.min(to, inView + visibleRows + 1);
+  }
+  const rows = rowElements.current.rows(
+    names,
+    { from, to, first, slots, anchor: shownAnchor },
+    [texts, onRename, onRemove],
+    (index, name, slot) => (
+      <NameRow
+        key={slot}
+        index={index}
+        name={name}
+        count={names.length}
+        start={index * rowHeight}
+        renameLabel={texts.renameName(name)}
+        removeLabel={texts.removeName(name)}
+        onRename={onRename}
+        onRemove={onRemove}
+      />
+    ),
   );
   return (
     <div
@@ -497,22 +526,7 @@ function NameRows({ controller, names }: { controller: NamesController; names: r
       }}
     >
       <ul ref={list} className="names-rows" style={{ height: virtualizer.getTotalSize() }}>
-        {rows.map((index) => {
-          const name = names[index] ?? '';
-          return (
-            <NameRow
-              key={index % slots}
-              index={index}
-              name={name}
-              count={names.length}
-              start={index * rowHeight}
-              renameLabel={texts.renameName(name)}
-              removeLabel={texts.removeName(name)}
-              onRename={onRename}
-              onRemove={onRemove}
-            />
-          );
-        })}
+        {rows}
       </ul>
     </div>
   );
