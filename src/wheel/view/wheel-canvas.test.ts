@@ -52,6 +52,8 @@ class FakeWorker implements PaintClient {
 }
 
 const label = testLabel;
+/** Pictures for the worker are sent once the update that asked for them is over. */
+const sent = () => Promise.resolve();
 
 function content(n: number, labels: number, complete = true): WheelContent {
   return {
@@ -83,21 +85,26 @@ describe("the wheel's canvas", () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('paints a small wheel at once, at its resting angle', () => {
+  it('paints a small wheel at once, at its resting angle', async () => {
     wheel.rest(1);
+    await sent();
     wheel.draw(content(8, 8));
+    await sent();
     expect(worker.posted).toHaveLength(0);
     expect(wheel.rotation).toBe(1);
     expect(canvas.dataset.painted).toBe('8');
     // Coming to rest elsewhere repaints it there, at once.
     wheel.rest(2);
+    await sent();
     expect(wheel.rotation).toBe(2);
     expect(turned).toBe(2);
   });
 
-  it('has a big wheel painted by the worker, which sends its sectors ahead', () => {
+  it('has a big wheel painted by the worker, which sends its sectors ahead', async () => {
     wheel.rest(0.5);
+    await sent();
     wheel.draw(content(100, 100));
+    await sent();
     expect(worker.posted).toHaveLength(1);
     expect(worker.posted[0]?.picture.rotation).toBe(0.5);
     expect(worker.posted[0]?.sectorsFirst).toBe(true);
@@ -114,9 +121,11 @@ describe("the wheel's canvas", () => {
     expect(wheel.rotation).toBe(0.5);
   });
 
-  it('draws only the newest picture asked for', () => {
+  it('draws only the newest picture asked for', async () => {
     wheel.draw(content(100, 100));
+    await sent();
     wheel.draw(content(101, 101));
+    await sent();
     const stale = worker.land(0);
     expect(drawn).toEqual([]);
     expect(stale.close).toHaveBeenCalled();
@@ -124,70 +133,123 @@ describe("the wheel's canvas", () => {
     expect(canvas.dataset.painted).toBe('101');
   });
 
-  it('drops a picture painted for a rest the wheel has left, and asks again at the next rest', () => {
+  it('drops a picture painted for a rest the wheel has left, and asks again at the next rest', async () => {
     wheel.rest(0);
+    await sent();
     wheel.draw(content(100, 100));
+    await sent();
     worker.land(0);
     wheel.rest(1); // the spin ended at 1: a sharper picture is asked for
+    await sent();
     expect(worker.posted).toHaveLength(2);
     wheel.rest(undefined); // a new spin starts before it comes
     worker.land(1);
     expect(drawn).toHaveLength(1);
     expect(wheel.rotation).toBe(0);
     wheel.rest(3);
+    await sent();
     expect(worker.posted.at(-1)?.picture.rotation).toBe(3);
     worker.land(2);
     expect(wheel.rotation).toBe(3);
   });
 
-  it('keeps the turn of the picture shown while names change during a spin', () => {
+  it('keeps the turn of the picture shown while names change during a spin', async () => {
     wheel.rest(0.25);
+    await sent();
     wheel.draw(content(100, 100));
+    await sent();
     worker.land(0);
     wheel.rest(undefined);
+    await sent();
     wheel.draw(content(99, 99));
+    await sent();
     expect(worker.posted.at(-1)?.picture.rotation).toBe(0.25);
     worker.land(1);
     expect(canvas.dataset.painted).toBe('99');
   });
 
-  it('shows new sectors at once when the number of slices changes, and keeps the picture when it does not', () => {
+  it('shows new sectors at once when the slices move, and keeps the picture when they do not', async () => {
     wheel.draw(content(100, 100));
+    await sent();
     worker.land(0);
     // A rename: the same slices, the old picture until the new one comes.
     wheel.draw({
       ...content(100, 100),
       labels: content(100, 100).labels.map((l) => (l ? { ...l, text: 'x' } : l)),
     });
+    await sent();
     expect(canvas.dataset.painted).toBe('100');
     expect(worker.posted[1]?.sectorsFirst).toBe(false);
-    // A name added: the old names would sit on slices that have moved.
-    wheel.draw(content(101, 101));
-    expect(worker.posted[2]?.sectorsFirst).toBe(true);
-    worker.land(2, true);
-    expect(canvas.dataset.slices).toBe('101');
+    // One name more or fewer: every old name is within a slice of its place, and the picture lands once.
+    for (const [index, n] of [
+      [2, 101],
+      [3, 100],
+    ] as const) {
+      wheel.draw(content(n, n));
+      await sent();
+      expect(worker.posted[index]?.sectorsFirst).toBe(false);
+      expect(canvas.dataset.painted).toBe(String(n === 101 ? 100 : 101));
+      worker.land(index);
+      expect(canvas.dataset.painted).toBe(String(n));
+    }
+    // Ten names more: the old names would sit on slices that have moved.
+    wheel.draw(content(110, 110));
+    await sent();
+    expect(worker.posted[4]?.sectorsFirst).toBe(true);
+    worker.land(4, true);
+    expect(canvas.dataset.slices).toBe('110');
     expect(canvas.dataset.painted).toBeUndefined();
-    worker.land(2);
-    expect(canvas.dataset.painted).toBe('101');
+    worker.land(4);
+    expect(canvas.dataset.painted).toBe('110');
   });
 
-  it('does not post a picture that changes nothing', () => {
+  it('asks the worker for one picture when new names bring a new resting angle', async () => {
+    wheel.rest(1);
+    wheel.draw(content(100, 100));
+    await sent();
+    worker.land(0, true);
+    worker.land(0);
+    // One update: the names change, then the wheel rests elsewhere (the selected slice moved with them).
+    wheel.draw(content(120, 120));
+    wheel.rest(2);
+    let painted = false;
+    wheel.afterPainted(() => (painted = true));
+    expect(worker.posted).toHaveLength(1);
+    await sent();
+    expect(worker.posted).toHaveLength(2);
+    expect(worker.posted[1]?.picture.rotation).toBe(2);
+    expect(worker.posted[1]?.picture.fills).toHaveLength(120);
+    expect(worker.posted[1]?.sectorsFirst).toBe(true);
+    expect(painted).toBe(false);
+    worker.land(1, true);
+    worker.land(1);
+    expect(painted).toBe(true);
+    expect(wheel.rotation).toBe(2);
+    expect(canvas.dataset.painted).toBe('120');
+  });
+
+  it('does not post a picture that changes nothing', async () => {
     const same = content(100, 100);
     wheel.draw(same);
+    await sent();
     wheel.draw({ ...same });
+    await sent();
     expect(worker.posted).toHaveLength(1);
   });
 
-  it('sends nothing ahead of a picture without labels', () => {
+  it('sends nothing ahead of a picture without labels', async () => {
     wheel.draw(content(5000, 0));
+    await sent();
     expect(worker.posted[0]?.sectorsFirst).toBe(false);
   });
 
-  it('paints here without a worker, and does not repaint a big wheel only to sharpen it', () => {
+  it('paints here without a worker, and does not repaint a big wheel only to sharpen it', async () => {
     worker.supported = false;
     wheel.draw(content(100, 100));
+    await sent();
     expect(canvas.dataset.painted).toBe('100');
     wheel.rest(1);
+    await sent();
     expect(wheel.rotation).toBe(0);
     expect(worker.posted).toHaveLength(0);
   });
@@ -198,13 +260,15 @@ describe("the wheel's canvas", () => {
     const own = document.createElement('canvas');
     lazy.attach(own);
     lazy.draw(content(100, 100));
+    await sent();
     expect(own.dataset.slices).toBe('100');
     expect(own.dataset.painted).toBeUndefined();
     await vi.waitFor(() => expect(own.dataset.painted).toBe('100'));
   });
 
-  it('paints here when the worker fails', () => {
+  it('paints here when the worker fails', async () => {
     wheel.draw(content(100, 100));
+    await sent();
     expect(canvas.dataset.painted).toBeUndefined();
     worker.supported = false;
     worker.failed();

@@ -69,8 +69,15 @@ export class WheelCanvas {
   private worker: { wheel: number; unregister: () => void } | undefined;
   private disposed = false;
   private stale = false;
+  /** A picture for the worker, to be sent at the end of this update; changed: its content is new. */
+  private queued: { changed: boolean } | undefined;
   /** Called once the picture asked for is on the canvas. */
   private painted: (() => void)[] = [];
+  /** The canvas's bitmaprenderer context, null where it has none; undefined until asked. */
+  private renderer: ImageBitmapRenderingContext | null | undefined;
+  private rendererOf: HTMLCanvasElement | null = null;
+  /** Where the page paints its own pictures when the canvas shows bitmaps. */
+  private ownCanvas: OffscreenCanvas | undefined;
 
   constructor(
     private readonly onRotation: () => void,
@@ -118,7 +125,7 @@ export class WheelCanvas {
 
   /** Calls back once the picture asked for is on the canvas (at once when it is). */
   afterPainted(callback: () => void): void {
-    if (this.pendingRotation === undefined || this.disposed) callback();
+    if ((this.pendingRotation === undefined && !this.queued) || this.disposed) callback();
     else this.painted.push(callback);
   }
 
@@ -155,7 +162,8 @@ export class WheelCanvas {
       angle >= 0 && angle < fullCircle ? angle : ((angle % fullCircle) + fullCircle) % fullCircle;
     this.moving = false;
     this.restAngle = normalized;
-    if (!this.content) return;
+    // The picture to be sent takes this angle.
+    if (!this.content || this.queued) return;
     const wanted = this.pendingRotation ?? this.shownRotation;
     if (Math.abs(wanted - normalized) < 1e-9) return;
     // Without the worker a big picture is not worth repainting only to sharpen it.
@@ -176,45 +184,129 @@ export class WheelCanvas {
     const content = this.content;
     const canvas = this.canvas;
     if (!content || !canvas) return;
-    const id = ++this.latest;
-    const picture: WheelPicture = {
-      radius: content.radius,
-      pixelRatio: content.pixelRatio,
-      rotation,
-      fills: content.fills,
-      aligns: content.aligns,
-      labels: content.labels,
-    };
+    const client = this.client;
+    if (this.cheap(content) || (client && !client.supported)) {
+      ++this.latest;
+      this.queued = undefined;
+      this.paintHere({ ...pictureOf(content), rotation }, content);
+      return;
+    }
+    if (!client || !this.worker) {
+      ++this.latest;
+      // Meanwhile the sectors alone, where nothing of this size is shown or the number of slices changed
+      // (never the old names on slices that have moved); the picture is asked for again once its code is there.
+      const n = content.fills.length;
+      if (
+        changed &&
+        this.sectorsWanted(canvas, content) &&
+        (this.nothingShown(canvas, content) || n <= mainThreadSectors)
+      )
+        this.paintHere({ ...pictureOf(content), rotation, labels: [] }, { ...content, complete: false });
+      return;
+    }
+    // Sent once the wheel's update is over: new names and the resting angle they bring come in one commit, and
+    // the worker paints one picture for both.
+    if (this.queued) {
+      this.queued.changed ||= changed;
+      return;
+    }
+    this.queued = { changed };
+    queueMicrotask(() => this.post());
+  }
+
+  private post(): void {
+    const queued = this.queued;
+    this.queued = undefined;
+    const content = this.content;
+    const canvas = this.canvas;
     const client = this.client;
     const worker = this.worker;
-    if (this.cheap(content) || (client && !client.supported)) {
+    if (!queued || !content || !canvas || !client || !worker || this.disposed) {
+      if (this.pendingRotation === undefined) this.flushPainted();
+      return;
+    }
+    const id = ++this.latest;
+    const rotation = this.moving ? this.shownRotation : this.restAngle;
+    const picture: WheelPicture = { ...pictureOf(content), rotation };
+    if (!client.supported) {
       this.paintHere(picture, content);
       return;
     }
-    const side = canvasSide(content.radius, content.pixelRatio);
-    // Meanwhile the sectors alone, where nothing of this size is shown or the number of slices changed: never
-    // the old names on slices that have moved. The worker sends them ahead of the whole picture; while its code
-    // loads they are painted here.
-    const n = content.fills.length;
-    const nothing = canvas.width !== side || canvas.height !== side || canvas.dataset.slices === undefined;
-    const sectors = changed && (nothing || canvas.dataset.slices !== String(n));
-    if (!client || !worker) {
-      if (sectors && (nothing || n <= mainThreadSectors))
-        this.paintHere({ ...picture, labels: [] }, { ...content, complete: false });
-      // It asks for this picture again once its code is there.
-      return;
-    }
-    if (client.post(worker.wheel, id, picture, sectors && picture.labels.length > 0))
-      this.pendingRotation = rotation;
+    // The worker sends the sectors ahead of the whole picture where the slices moved.
+    const sectors = queued.changed && picture.labels.length > 0 && this.sectorsWanted(canvas, content);
+    if (client.post(worker.wheel, id, picture, sectors)) this.pendingRotation = rotation;
     else this.paintHere(picture, content);
+  }
+
+  /** Nothing of this size is on the canvas. */
+  private nothingShown(canvas: HTMLCanvasElement, content: WheelContent): boolean {
+    const side = canvasSide(content.radius, content.pixelRatio);
+    return canvas.width !== side || canvas.height !== side || canvas.dataset.slices === undefined;
+  }
+
+  /**
+   * The sectors alone are worth showing first: nothing of this size is shown, or the slices have moved by more
+   * than one slice. With one name more or fewer every name on the old picture is within one slice of its place,
+   * and the whole picture lands once instead of twice (each landing costs the page a frame's work).
+   */
+  private sectorsWanted(canvas: HTMLCanvasElement, content: WheelContent): boolean {
+    if (this.nothingShown(canvas, content)) return true;
+    const shown = Number(canvas.dataset.slices);
+    return Math.abs(shown - content.fills.length) > 1;
   }
 
   private paintHere(picture: WheelPicture, content: WheelContent): void {
     const canvas = this.canvas;
     if (!canvas) return;
     this.pendingRotation = undefined;
-    this.painter.paint(canvas, picture);
+    const offscreen = this.presentsBitmaps(canvas) ? this.offscreen() : undefined;
+    if (offscreen) {
+      this.painter.paint(offscreen, picture);
+      this.present(canvas, offscreen.transferToImageBitmap());
+    } else {
+      this.painter.paint(canvas, picture);
+    }
     this.shown(picture, content.complete);
+  }
+
+  /**
+   * Whether the canvas shows bitmaps handed to it (a bitmaprenderer context): the page's own pictures are then
+   * painted on an OffscreenCanvas and handed over too, as one canvas holds one kind of context.
+   */
+  private presentsBitmaps(canvas: HTMLCanvasElement): boolean {
+    if (this.renderer === undefined || this.rendererOf !== canvas) {
+      this.rendererOf = canvas;
+      this.renderer =
+        typeof OffscreenCanvas === 'undefined' || typeof ImageBitmapRenderingContext === 'undefined'
+          ? null
+          : canvas.getContext('bitmaprenderer');
+    }
+    return this.renderer !== null;
+  }
+
+  private offscreen(): OffscreenCanvas | undefined {
+    this.ownCanvas ??= new OffscreenCanvas(1, 1);
+    return this.ownCanvas;
+  }
+
+  /**
+   * Shows a bitmap on the canvas. Handed to a bitmaprenderer context it is shown as it is, without the copies a
+   * 2D context makes (into its own pixels, then into the frame).
+   */
+  private present(canvas: HTMLCanvasElement, bitmap: ImageBitmap): void {
+    if (canvas.width !== bitmap.width) canvas.width = bitmap.width;
+    if (canvas.height !== bitmap.height) canvas.height = bitmap.height;
+    if (this.presentsBitmaps(canvas) && this.renderer) {
+      this.renderer.transferFromImageBitmap(bitmap);
+      return;
+    }
+    const context = canvas.getContext('2d');
+    if (context) {
+      context.setTransform(1, 0, 0, 1, 0, 0);
+      context.clearRect(0, 0, canvas.width, canvas.height);
+      context.drawImage(bitmap, 0, 0);
+    }
+    bitmap.close();
   }
 
   /** After the worker failed: the newest picture, here. */
@@ -237,18 +329,10 @@ export class WheelCanvas {
     // Painted for a rest the wheel has left: the turned layer's animation assumes the picture on screen.
     if (this.moving && Math.abs(rotation - this.shownRotation) > 1e-9) {
       bitmap.close();
-      if (this.pendingRotation === undefined) this.flushPainted();
+      if (this.pendingRotation === undefined && !this.queued) this.flushPainted();
       return;
     }
-    if (canvas.width !== bitmap.width) canvas.width = bitmap.width;
-    if (canvas.height !== bitmap.height) canvas.height = bitmap.height;
-    const context = canvas.getContext('2d');
-    if (context) {
-      context.setTransform(1, 0, 0, 1, 0, 0);
-      context.clearRect(0, 0, canvas.width, canvas.height);
-      context.drawImage(bitmap, 0, 0);
-    }
-    bitmap.close();
+    this.present(canvas, bitmap);
     this.shown({ ...content, rotation }, content.complete && !partial);
   }
 
@@ -263,8 +347,13 @@ export class WheelCanvas {
     const turned = Math.abs(picture.rotation - this.shownRotation) > 1e-9;
     this.shownRotation = picture.rotation;
     if (turned) this.onRotation();
-    if (this.pendingRotation === undefined) this.flushPainted();
+    if (this.pendingRotation === undefined && !this.queued) this.flushPainted();
   }
+}
+
+function pictureOf(content: WheelContent): Omit<WheelPicture, 'rotation'> {
+  const { radius, pixelRatio, fills, aligns, labels } = content;
+  return { radius, pixelRatio, fills, aligns, labels };
 }
 
 function sameContent(a: WheelContent, b: WheelContent): boolean {
