@@ -47,3 +47,34 @@ test.describe('choosing a long list onto an empty wheel', () => {
     expect(await storedValue(page, 'saved_lists')).toBe(stored);
   });
 });
+
+test('a double tap on a slice of a chosen list removes that name, also after the wheel was rebuilt', async ({
+  page,
+}) => {
+  await openApp(page, { langCode: 'en', saved_lists: '[{"Four":["Ann","Bob","Cy","Dee"]}]' });
+  await openSavedLists(page);
+  await page.getByRole('button', { name: 'Four', exact: true }).click();
+  const wheel = page.getByTestId('wheel');
+  const names = wheel.getByRole('list').getByRole('listitem');
+  await expect(names).toHaveText(['Ann', 'Bob', 'Cy', 'Dee']);
+  await settled(page);
+  const box = (await wheel.boundingBox())!;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const r = Math.min(box.width, box.height) / 2;
+  const doubleTap = async (angle: number) => {
+    // Clockwise from the top, where slice 0 rests.
+    const x = cx + 0.6 * r * Math.sin(angle);
+    const y = cy - 0.6 * r * Math.cos(angle);
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(80);
+    await page.touchscreen.tap(x + 1, y + 1);
+  };
+  // Four slices: 2 at the bottom.
+  await doubleTap(Math.PI);
+  await expect(names).toHaveText(['Ann', 'Bob', 'Dee']);
+  // Three slices: 1 at the lower right, its name kept from before.
+  await doubleTap((2 * Math.PI) / 3);
+  await expect(names).toHaveText(['Ann', 'Dee']);
+  expect(await storedValue(page, 'saved_lists')).toBe('[{"Four":["Ann","Bob","Cy","Dee"]}]');
+});

@@ -108,3 +108,28 @@ export class TransformedFortuneItem<TChild = unknown> extends FortuneItem<TChild
     super(item);
   }
 }
+
+/**
+ * Many slices given at once: their contents in order, and the gesture callbacks that every slice answers, told the
+ * slice's index. One object for a whole list, where an item per slice costs an object and callbacks per slice (a
+ * list of tens of thousands of names chosen at once). The slices take the wheel's style strategy's styles. Items
+ * are made only for slices that are touched.
+ */
+export class FortuneSlices<TChild = unknown> {
+  constructor(
+    /** What each slice shows, in order: child k is slice k. */
+    readonly children: readonly TChild[],
+    /** The callbacks of slice index; called when a gesture reaches that slice, not ahead. */
+    private readonly gesturesOf: (index: number) => GestureHandler = () => ({}),
+  ) {}
+
+  get length(): number {
+    return this.children.length;
+  }
+
+  /** Slice index as an item, made when asked; undefined outside the slices. */
+  item(index: number): FortuneItem<TChild> | undefined {
+    if (!Number.isInteger(index) || index < 0 || index >= this.children.length) return undefined;
+    return new FortuneItem<TChild>({ ...this.gesturesOf(index), child: this.children[index] as TChild });
+  }
+}

@@ -11,6 +11,7 @@ import {
   FortuneIndicator,
   type FortuneItem,
   type FortuneItemStyle,
+  FortuneSlices,
   GestureBinding,
   GestureDetector,
   HapticImpact,
@@ -34,8 +35,8 @@ import { WheelCanvas } from './wheel-canvas';
 import { WheelIndicator as WheelIndicatorSlot } from './wheel-indicator';
 
 export interface FortuneWheelProps {
-  /** The slices, in order: item k is slice k. */
-  readonly items: readonly FortuneItem<ReactNode>[];
+  /** The slices, in order: item k is slice k. Many slices alike can come as one FortuneSlices. */
+  readonly items: readonly FortuneItem<ReactNode>[] | FortuneSlices<ReactNode>;
   /** Slice indices to spin to, one per spin. Listened to from the first build to removal; a later stream is not heard. */
   readonly selected: Stream<number>;
   /** Full turns in one spin. */
@@ -69,6 +70,14 @@ const defaultIndicators: readonly FortuneIndicator<ReactNode>[] = [
   new FortuneIndicator(Alignments.topCenter, <TriangleIndicator width={36} height={36} elevation={2} />),
 ];
 const fullCircle = 2 * Math.PI;
+
+type Slices = FortuneWheelProps['items'];
+
+/** Slice index of the wheel's items as an item (made when asked, for slices given at once). */
+function itemAt(items: Slices, index: number): FortuneItem<ReactNode> | undefined {
+  return items instanceof FortuneSlices ? items.item(index) : items[index];
+}
+
 // Whole turns change nothing on screen; keeping the angle small keeps the transform exact.
 const normalized = (angle: number) => ((angle % fullCircle) + fullCircle) % fullCircle;
 
@@ -173,9 +182,16 @@ export function FortuneWheel(props: FortuneWheelProps) {
 
   const n = items.length;
   // The slices compare names with their previous ones themselves: a rebuild changes only what changed.
-  const children = useMemo(() => items.map((item) => item.child), [items]);
+  const children = useMemo(
+    () => (items instanceof FortuneSlices ? items.children : items.map((item) => item.child)),
+    [items],
+  );
   const styles = useMemo(() => {
     const all = new Array<FortuneItemStyle>(n);
+    if (items instanceof FortuneSlices) {
+      for (let index = 0; index < n; index++) all[index] = styleStrategy.getItemStyle(colors, index, n);
+      return all;
+    }
     for (let index = 0; index < n; index++)
       all[index] =
         (items[index] as FortuneItem<ReactNode>).style ?? styleStrategy.getItemStyle(colors, index, n);
@@ -217,7 +233,7 @@ export function FortuneWheel(props: FortuneWheelProps) {
     });
     runtime.spin.setSpinDuration(spinDuration);
     for (const [index, detector] of runtime.detectors) {
-      const item = items[index];
+      const item = itemAt(items, index);
       if (item) detector.setHandler(item);
     }
   });
@@ -292,7 +308,7 @@ export function FortuneWheel(props: FortuneWheelProps) {
         wheelData,
         turn === undefined ? currentTurn.current : normalized(turn),
       );
-      const item = index === undefined ? undefined : frame.current.items[index];
+      const item = index === undefined ? undefined : itemAt(frame.current.items, index);
       return index === undefined || !item ? [] : [runtime.detectorFor(index, item)];
     },
     [wheelData, runtime],

@@ -9,7 +9,7 @@ import { useMediaQuery } from '../../../shell/use-media-query';
 import { rem } from '../../../theme/theme';
 import {
   CircularPanPhysics,
-  type FortuneItem,
+  type FortuneSlices,
   FortuneWheel,
   decelerate,
   prepareWheelPainting,
@@ -35,7 +35,7 @@ export function prepareSpinWheel(): void {
 /** The wheel items of each controller: a memo of the view, not state. */
 const itemMakers = new WeakMap<HomeController, WheelItems>();
 
-function wheelItems(controller: HomeController, names: readonly string[]): readonly FortuneItem<ReactNode>[] {
+function wheelItems(controller: HomeController, names: readonly string[]): FortuneSlices<ReactNode> {
   let maker = itemMakers.get(controller);
   if (!maker) {
     maker = new WheelItems((name) => controller.removeFromFortuneItem(name));
