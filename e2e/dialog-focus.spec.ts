@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { addNames, openApp, storedValue } from './support/app';
-import { useDesktop } from './support/input';
+import { doubleTap, tap, useDesktop } from './support/input';
 import { expectRepeatedEnterIgnored, waitForFocus, watchEnterAndClicks } from './support/keys';
 
 // Where the focus goes when a dialog closes, and what a key pressed again just after does. A keyboard on a desktop.
@@ -158,22 +158,43 @@ for (const kind of ['mouse', 'touch'] as const) {
   });
 }
 
-test('the winner dialog over the open drawer leaves the focus in the drawer, which Escape closes', async ({
-  page,
-}) => {
-  await openApp(page, { langCode: 'en' });
-  await addNames(page, ['A', 'B']);
-  // The drawer opened while the wheel turns: the winner dialog comes up over it.
-  await page.getByRole('button', { name: 'Spin' }).click();
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const winner = page.getByRole('dialog').filter({ hasText: 'WINS!' });
-  await expect(winner).toBeVisible({ timeout: 5000 });
-  // One name is left: Add, where the focus would go, lies behind the drawer.
-  await winner.getByRole('button', { name: 'Remove' }).click();
-  await expect(winner).toHaveCount(0);
-  const drawer = page.getByRole('dialog', { name: 'Whirlpick' });
-  await expect.poll(() => drawer.evaluate((element) => element.contains(document.activeElement))).toBe(true);
-  await page.keyboard.press('Escape');
-  await expect(drawer).toBeHidden();
-  await expect(page.getByText('Add One More Name !')).toBeVisible();
-});
+// A double press of Remove or Continue: its second press lands on the drawer beneath the leaving dialog and is
+// swallowed, and the focus must still go back into the drawer. The window is phone-narrow with the mouse too, so
+// that the drawer, not its backdrop, lies under the dialog's buttons.
+for (const kind of ['mouse', 'touch'] as const) {
+  test.describe(`the winner dialog over the open drawer (${kind === 'mouse' ? 'a mouse' : 'a finger'})`, () => {
+    if (kind === 'mouse')
+      test.use({ viewport: { width: 412, height: 839 }, isMobile: false, hasTouch: false });
+    for (const { button, presses, left } of [
+      // One name is left after Remove: Add, where the focus would go, lies behind the drawer.
+      { button: 'Remove', presses: 1, left: 'Add One More Name !' },
+      { button: 'Remove', presses: 2, left: 'Add One More Name !' },
+      { button: 'Continue', presses: 2, left: undefined },
+    ]) {
+      test(`${button} pressed ${presses === 1 ? 'once' : 'twice quickly'} leaves the focus in the drawer, which Escape closes`, async ({
+        page,
+      }) => {
+        await openApp(page, { langCode: 'en' });
+        await addNames(page, ['A', 'B']);
+        // The drawer opened while the wheel turns: the winner dialog comes up over it.
+        await page.getByRole('button', { name: 'Spin' }).click();
+        await page.getByRole('button', { name: 'Open navigation menu' }).click();
+        const winner = page.getByRole('dialog').filter({ hasText: 'WINS!' });
+        await expect(winner).toBeVisible({ timeout: 5000 });
+        const box = (await winner.getByRole('button', { name: button }).boundingBox())!;
+        const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        if (presses === 1) await tap(page, kind, at, 1);
+        else await doubleTap(page, kind, at, 80, 1);
+        await expect(winner).toHaveCount(0);
+        const drawer = page.getByRole('dialog', { name: 'Whirlpick' });
+        await expect
+          .poll(() => drawer.evaluate((element) => element.contains(document.activeElement)))
+          .toBe(true);
+        await page.keyboard.press('Escape');
+        await expect(drawer).toBeHidden();
+        if (left) await expect(page.getByText(left)).toBeVisible();
+        else await expect(page.getByTestId('wheel').locator('[role="listitem"]')).toHaveCount(2);
+      });
+    }
+  });
+}

@@ -24,21 +24,22 @@ export function stroke(from: Point, to: Point, steps: number): Point[] {
 }
 
 export interface Pointer {
-  down(at: Point): Promise<void>;
+  /** `clicks` is the mouse's click count: 2 for the second press of a double-click, as the system counts it. */
+  down(at: Point, clicks?: number): Promise<void>;
   move(to: Point): Promise<void>;
-  up(): Promise<void>;
+  up(clicks?: number): Promise<void>;
 }
 
 /** One pointer of the given kind; a touch pointer has its own DevTools session. */
 export async function pointer(page: Page, kind: PointerKind): Promise<Pointer> {
   if (kind === 'mouse') {
     return {
-      down: async (at) => {
+      down: async (at, clicks = 1) => {
         await page.mouse.move(at.x, at.y);
-        await page.mouse.down();
+        await page.mouse.down({ clickCount: clicks });
       },
       move: (to) => page.mouse.move(to.x, to.y),
-      up: () => page.mouse.up(),
+      up: (clicks = 1) => page.mouse.up({ clickCount: clicks }),
     };
   }
   const cdp = await page.context().newCDPSession(page);
@@ -79,18 +80,19 @@ export async function drag(
 }
 
 /** A tap or click at `at` that drifts by `drift` px before it lifts, as a hand does; about 60 ms down. */
-export async function tap(page: Page, kind: PointerKind, at: Point, drift = 0): Promise<void> {
+export async function tap(page: Page, kind: PointerKind, at: Point, drift = 0, clicks = 1): Promise<void> {
   const p = await pointer(page, kind);
-  await p.down(at);
+  await p.down(at, clicks);
   await page.waitForTimeout(30);
   if (drift) await p.move({ x: at.x + drift, y: at.y - drift });
   await page.waitForTimeout(30);
-  await p.up();
+  await p.up(clicks);
 }
 
 /** Two taps (or clicks) `gapMs` apart, the second `drift` px off the first. */
 export async function doubleTap(page: Page, kind: PointerKind, at: Point, gapMs = 150, drift = 2) {
   await tap(page, kind, at, drift);
   await page.waitForTimeout(gapMs);
-  await tap(page, kind, { x: at.x - drift, y: at.y + drift }, -drift);
+  // A real mouse's second click this soon is counted by the system (click count 2); Playwright's must be told.
+  await tap(page, kind, { x: at.x - drift, y: at.y + drift }, -drift, 2);
 }

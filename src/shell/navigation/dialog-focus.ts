@@ -52,6 +52,9 @@ const inDialog = (target: EventTarget | null) =>
   target instanceof Element && target.closest('[role="dialog"], [data-dialog-layer]') !== null;
 
 function onClick(event: MouseEvent): void {
+  // The second press of a double tap that closed a dialog, swallowed by the guard: nothing was pressed, and the
+  // focus must still go back from the dialog that left.
+  if (event.defaultPrevented) return;
   const target = event.target instanceof Element ? event.target.closest(focusable) : null;
   if (!target) return;
   lastPressed.element = target;
@@ -117,11 +120,12 @@ let installs = 0;
 /** Starts following presses, focus and keys (once however often it is called); returns the stop. */
 export function trackDialogFocus(): () => void {
   if (installs++ === 0) {
+    // The guard first, so that a press it swallows is not taken for a press.
+    for (const type of pressParts) window.addEventListener(type, onPressPart, true);
     window.addEventListener('click', onClick, true);
     window.addEventListener('focusin', onFocusIn, true);
     window.addEventListener('keydown', onKeyDown, true);
     window.addEventListener('pointerdown', disarm, true);
-    for (const type of pressParts) window.addEventListener(type, onPressPart, true);
     // After the guard, so that a swallowed press still counts as the last release.
     window.addEventListener('pointerup', onPointerUp, true);
   }
