@@ -53,13 +53,16 @@ export class SavedListsController extends Controller {
 
   /** The lists that have a card: every one but those whose deletion is under way. */
   get shownLists(): SavedListModel[] {
+    // Without a deletion under way nothing is looked up: the first look-up of an object in a set gives it an
+    // identity, which for a thousand lists is a large part of the screen's first build.
+    if (this.leaving.size === 0) return this.savedLists.slice();
     return this.savedLists.filter((list) => !this.leaving.has(list));
   }
 
   /** Whether the list at `index` is deleted and only its card's exit is left. */
   isLeaving(index: number): boolean {
     const list = this.savedLists[index];
-    return list !== undefined && this.leaving.has(list);
+    return list !== undefined && this.leaving.size > 0 && this.leaving.has(list);
   }
 
   /**
