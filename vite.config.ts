@@ -152,6 +152,27 @@ function lazyLocaleNumberFormatPlugin(): Plugin {
   };
 }
 
+/**
+ * The chunks whose every function runs as their screen opens: the saved-lists screen and its virtualiser. V8
+ * compiles a function at its first call; this comment at the top of a chunk has it compile them all as the chunk
+ * loads, which happens after the first screen has painted. Compiled at the tap, they were about a quarter of the
+ * saved-lists screen's opening task at 4× CPU throttling. (The screen's controller is in the first screen's chunk,
+ * which compiles as it runs.)
+ */
+const eagerlyCompiled = [
+  /\/src\/modules\/saved-lists\//,
+  /\/node_modules\/@tanstack\/(react-virtual|virtual-core)\//,
+];
+
+function compileHint(chunk: { isEntry: boolean; moduleIds: readonly string[] }): string {
+  // The first screen's own code compiles as it runs: compiling all of it ahead would delay that screen.
+  if (chunk.isEntry) return '';
+  const eager = chunk.moduleIds.some((id) =>
+    eagerlyCompiled.some((pattern) => pattern.test(id.replaceAll('\\', '/'))),
+  );
+  return eager ? '//# allFunctionsCalledOnLoad' : '';
+}
+
 export default defineConfig(({ mode }) => {
   // 'pwa-e2e' is the production build for the service-worker browser tests, with the version they give it.
   const pwaTest = mode === 'pwa-e2e';
@@ -240,6 +261,7 @@ export default defineConfig(({ mode }) => {
       // 115); the polyfill for older ones would only add code to the first screen.
       modulePreload: { polyfill: false },
       ...build,
+      rollupOptions: { ...build.rollupOptions, output: { postBanner: compileHint } },
     },
     test: {
       environment: 'jsdom',
