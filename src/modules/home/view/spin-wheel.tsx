@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { type CSSProperties, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { localizations } from '../../../globals/app-globals';
 import { canonicalLanguageCode } from '../../../l10n/app-localizations';
 import { useController } from '../../../framework/controller';
@@ -20,6 +19,27 @@ import { homeTexts } from './home-texts';
 import { showWinnerDialog } from './lazy-home-dialogs';
 import { WheelItems } from './wheel-items';
 import './slice-label.css';
+
+const wheelBox: CSSProperties = { position: 'absolute', inset: 8 };
+
+/** Over the wheel's centre, without elevation even while pressed (an inline style outranks the pressed state's). */
+const spinButton: CSSProperties = {
+  position: 'absolute',
+  top: '50%',
+  left: '50%',
+  transform: 'translate(-50%, -50%)',
+  boxShadow: 'none',
+  textTransform: 'none',
+  fontSize: rem(16),
+  // 56 across at the default text size; with larger text the circle grows so that the label stays inside.
+  width: 'auto',
+  height: 'auto',
+  minWidth: 56,
+  minHeight: 56,
+  aspectRatio: '1',
+  paddingInline: '0.4em',
+  lineHeight: 1.2,
+};
 
 /** A spin under reduced motion: one turn in 300 ms instead of a hundred in 1.5 s. */
 export const reducedSpin = { duration: 300, fullTurns: 1 } as const;
@@ -75,32 +95,13 @@ export function SpinWheel({ controller }: { controller: HomeController }) {
     [controller, items, label, reducedMotion, selection],
   );
   return (
-    <Box data-testid="wheel" sx={{ position: 'absolute', inset: 8 }}>
+    // Plain element and inline styles: the first wheel shown inserts no new style rules, which would make the
+    // browser restyle the whole page in the task that builds it.
+    <div data-testid="wheel" style={wheelBox}>
       {wheel}
-      <Fab
-        data-focus-target="spin"
-        onClick={() => controller.spin()}
-        sx={{
-          position: 'absolute',
-          top: '50%',
-          left: '50%',
-          transform: 'translate(-50%, -50%)',
-          boxShadow: 'none',
-          '&:active': { boxShadow: 'none' },
-          textTransform: 'none',
-          fontSize: rem(16),
-          // 56 across at the default text size; with larger text the circle grows so that the label stays inside.
-          width: 'auto',
-          height: 'auto',
-          minWidth: 56,
-          minHeight: 56,
-          aspectRatio: '1',
-          paddingInline: '0.4em',
-          lineHeight: 1.2,
-        }}
-      >
+      <Fab data-focus-target="spin" onClick={() => controller.spin()} style={spinButton}>
         {t.spin}
       </Fab>
-    </Box>
+    </div>
   );
 }
