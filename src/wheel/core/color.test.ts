@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { alphaBlend, alphaOf, argbToCss, withOpacity } from './color';
-import { AlternatingStyleStrategy, FortuneItemStyle } from './item-style';
+import { AlternatingStyleStrategy, FortuneItemStyle, sliceStyles, type StyleStrategy } from './item-style';
 import type { ThemeColors } from './theme-colors';
 
 const theme: ThemeColors = {
@@ -86,6 +86,35 @@ describe('AlternatingStyleStrategy', () => {
     const fallback = FortuneItemStyle.disabled(theme, 0.5);
     expect(strategy.getDisabledItemStyle(theme, 0, () => fallback)).toBe(fallback);
     expect(strategy._isIndexDisabled(0)).toBe(false);
+  });
+
+  class Striped extends AlternatingStyleStrategy {
+    override _getFillColor(_theme: ThemeColors, index: number): number {
+      return 0xff000000 + index;
+    }
+  }
+  const plain: StyleStrategy = {
+    getItemStyle: (colors, index, count) => strategy.getItemStyle(colors, count - 1 - index, count),
+  };
+  it.each([
+    ['alternating', strategy],
+    ['with disabled slices', new AlternatingStyleStrategy([1, 4])],
+    ['with its own fill', new Striped()],
+    ['of another kind', plain],
+  ] as const)('gives all styles of a wheel at once as one by one (%s)', (_, each) => {
+    for (const count of [0, 1, 2, 3, 4, 7, 10]) {
+      const own = FortuneItemStyle.disabled(theme, 0.5);
+      const ownStyle = (index: number) => (index === 2 ? own : undefined);
+      const expected = Array.from(
+        { length: count },
+        (_, index) => ownStyle(index) ?? each.getItemStyle(theme, index, count),
+      );
+      const all = sliceStyles(each, theme, count, ownStyle);
+      expect(all).toHaveLength(count);
+      all.forEach((style, index) => expect(style.equals(expected[index] as FortuneItemStyle)).toBe(true));
+      const none = sliceStyles(each, theme, count);
+      none.forEach((style, index) => expect(style.equals(each.getItemStyle(theme, index, count))).toBe(true));
+    }
   });
 
   it('styles are equal by their fields', () => {

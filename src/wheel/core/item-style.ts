@@ -112,6 +112,28 @@ export class AlternatingStyleStrategy extends DisableAwareStyleStrategy {
     return this.enabledStyle(theme, index, itemCount);
   }
 
+  /**
+   * Every slice's style of a wheel of itemCount slices, in order, as getItemStyle gives them: with no slice
+   * disabled and the fill as this class makes it, three styles fill the list without a call per slice.
+   */
+  getItemStyles(theme: ThemeColors, itemCount: number): FortuneItemStyle[] {
+    const all = new Array<FortuneItemStyle>(itemCount);
+    const own =
+      this.disabledIndices.length === 0 &&
+      this.ownFill &&
+      this.getItemStyle === AlternatingStyleStrategy.prototype.getItemStyle;
+    if (!own || itemCount < 3) {
+      for (let index = 0; index < itemCount; index++) all[index] = this.getItemStyle(theme, index, itemCount);
+      return all;
+    }
+    const odd = this.getItemStyle(theme, 1, itemCount);
+    const even = this.getItemStyle(theme, 2, itemCount);
+    all[0] = this.getItemStyle(theme, 0, itemCount);
+    for (let index = 1; index < itemCount; index += 2) all[index] = odd;
+    for (let index = 2; index < itemCount; index += 2) all[index] = even;
+    return all;
+  }
+
   /** The fill depends on the index and count through the opacity alone, unless a subclass paints otherwise. */
   private get ownFill(): boolean {
     return this._getFillColor === AlternatingStyleStrategy.prototype._getFillColor;
@@ -137,4 +159,29 @@ export class AlternatingStyleStrategy extends DisableAwareStyleStrategy {
     }
     return style;
   }
+}
+
+/**
+ * The style of every slice of a wheel of itemCount slices, in order: a slice's own style where it has one, else
+ * the strategy's. Without ownStyle no slice has a style of its own.
+ */
+export function sliceStyles(
+  strategy: StyleStrategy,
+  theme: ThemeColors,
+  itemCount: number,
+  ownStyle?: (index: number) => FortuneItemStyle | undefined,
+): FortuneItemStyle[] {
+  if (strategy instanceof AlternatingStyleStrategy) {
+    const all = strategy.getItemStyles(theme, itemCount);
+    if (ownStyle === undefined) return all;
+    for (let index = 0; index < itemCount; index++) {
+      const own = ownStyle(index);
+      if (own) all[index] = own;
+    }
+    return all;
+  }
+  const all = new Array<FortuneItemStyle>(itemCount);
+  for (let index = 0; index < itemCount; index++)
+    all[index] = ownStyle?.(index) ?? strategy.getItemStyle(theme, index, itemCount);
+  return all;
 }

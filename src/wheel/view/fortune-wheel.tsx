@@ -10,7 +10,6 @@ import {
   Curves,
   FortuneIndicator,
   type FortuneItem,
-  type FortuneItemStyle,
   FortuneSlices,
   GestureBinding,
   GestureDetector,
@@ -19,6 +18,7 @@ import {
   type PanState,
   panFactor,
   sliceIndexAt,
+  sliceStyles,
   SpinController,
   type SpinStartCallback,
   type Stream,
@@ -186,17 +186,19 @@ export function FortuneWheel(props: FortuneWheelProps) {
     () => (items instanceof FortuneSlices ? items.children : items.map((item) => item.child)),
     [items],
   );
-  const styles = useMemo(() => {
-    const all = new Array<FortuneItemStyle>(n);
-    if (items instanceof FortuneSlices) {
-      for (let index = 0; index < n; index++) all[index] = styleStrategy.getItemStyle(colors, index, n);
-      return all;
-    }
-    for (let index = 0; index < n; index++)
-      all[index] =
-        (items[index] as FortuneItem<ReactNode>).style ?? styleStrategy.getItemStyle(colors, index, n);
-    return all;
-  }, [items, styleStrategy, colors, n]);
+  const styles = useMemo(
+    () =>
+      sliceStyles(
+        styleStrategy,
+        colors,
+        n,
+        // A list given as slices carries no style of its own.
+        items instanceof FortuneSlices
+          ? undefined
+          : (index) => (items[index] as FortuneItem<ReactNode>).style,
+      ),
+    [items, styleStrategy, colors, n],
+  );
   const spinCurve = props.spinCurve ?? Curves.spin;
   const factor = panFactor(screen.width, screen.height);
   const wheelData = useMemo(
@@ -261,7 +263,8 @@ export function FortuneWheel(props: FortuneWheelProps) {
     // At rest the picture itself is painted at this angle (sharper than a turned one); the layer turns the rest.
     runtime.canvas.rest(resting ? shown : undefined);
     const turn = shown - runtime.canvas.rotation;
-    rotor.style.transform = Math.abs(turn) < 1e-9 ? 'none' : `rotate(${turn}rad)`;
+    const transform = Math.abs(turn) < 1e-9 ? 'none' : `rotate(${turn}rad)`;
+    if (rotor.style.transform !== transform) rotor.style.transform = transform;
   }, [runtime]);
 
   useEffect(() => {

@@ -154,6 +154,38 @@ describe('the hidden list of names', () => {
     expect(list.dataset.names).toBe('700');
   });
 
+  it.each([
+    ['a plain name', label('Ann & <Bo>')],
+    ['a text', 'Zoë'],
+    ['a number', 42],
+    [
+      'nested elements with attributes',
+      <b className="x" lang="ar" title={'"q"'} data-k={false} aria-hidden={true}>
+        <i>in</i> side {7}
+      </b>,
+    ],
+    [
+      'an element with a key',
+      <span key="k" dir="rtl">
+        keyed
+      </span>,
+    ],
+    ['parts', ['a', <em key="e">b</em>, 3]],
+  ])('makes %s added alone into the same element as one of a long list', (_, child) => {
+    const { names, list, idle } = setup();
+    const few = [...many(2), child as ReactNode];
+    const colored = [plain, plain, style(0xffff0000, 'end')];
+    names.update(few, colored);
+    idle.drain();
+    const alone = list.querySelectorAll('[role="listitem"]')[2]?.outerHTML;
+    const other = setup();
+    const long = [...many(40), child as ReactNode];
+    other.names.update(long, [...long.slice(1).map(() => plain), style(0xffff0000, 'end')]);
+    other.idle.drain();
+    expect(alone).toBeDefined();
+    expect(other.list.querySelectorAll('[role="listitem"]')[40]?.outerHTML).toBe(alone);
+  });
+
   it('gives a name its own text colour and alignment only where they differ from the list', () => {
     const { names, list, idle, items } = setup();
     const children = many(3);

@@ -120,6 +120,53 @@ function itemHtml(child: ReactNode, ownStyle: string): string | undefined {
   return made;
 }
 
+/** At most this many names are made with the DOM's own calls, which cost less than starting the parser. */
+const fewNames = 8;
+
+/**
+ * The list item of a name, made with the DOM's calls into the same tree as its HTML parses to; undefined for
+ * content that React renders, or whose text the parser would change (carriage returns, NUL characters).
+ */
+function itemElement(child: ReactNode, ownStyle: string): HTMLElement | undefined {
+  const made = itemHtml(child, ownStyle);
+  if (made === undefined || /[\r\0]/.test(made)) return undefined;
+  let item: HTMLElement;
+  if (isValidElement(child) && child.key === null && (child.props as { role?: unknown }).role === undefined) {
+    item = elementOf(child.type as string, child.props as Record<string, unknown>);
+  } else {
+    item = document.createElement('div');
+    appendContent(item, child);
+  }
+  item.setAttribute('role', 'listitem');
+  if (ownStyle) item.setAttribute('style', ownStyle);
+  return item;
+}
+
+/** An element as elementHtml writes it. */
+function elementOf(type: string, props: Record<string, unknown>): HTMLElement {
+  const element = document.createElement(type);
+  for (const name in props) {
+    const value = props[name];
+    if (name === 'children' || value === undefined || value === null) continue;
+    if (value === false && !/^(data|aria)-/.test(name)) continue;
+    element.setAttribute(name === 'className' ? 'class' : name, `${value as string | number | boolean}`);
+  }
+  const children = props.children as ReactNode;
+  if (children !== undefined && children !== null) appendContent(element, children);
+  return element;
+}
+
+function appendContent(parent: HTMLElement, node: ReactNode): void {
+  if (typeof node === 'string' || typeof node === 'number') {
+    const text = String(node);
+    if (text !== '') parent.append(text);
+  } else if (Array.isArray(node)) {
+    for (const part of node as ReactNode[]) appendContent(parent, part);
+  } else if (isValidElement(node) && typeof node.type === 'string') {
+    parent.appendChild(elementOf(node.type, node.props as Record<string, unknown>));
+  }
+}
+
 let runElement: HTMLElement | undefined;
 
 /**
@@ -161,6 +208,11 @@ export class HiddenNames {
     private readonly onBuilt: (portals: boolean) => void,
     private readonly schedule: IdleScheduler = idleScheduler,
   ) {}
+
+  /** Every name of the last update has its element. */
+  get complete(): boolean {
+    return this.elements.length >= this.names.length;
+  }
 
   /** The names of the last update, in order. */
   get children(): readonly ReactNode[] {
@@ -233,23 +285,27 @@ export class HiddenNames {
     const old = this.names;
     const oldStyles = this.nameStyles;
     const shorter = Math.min(old.length, children.length);
+    // Owners keep the content of unchanged names: most comparisons end at identity.
     let at = 0;
-    while (at < shorter && sameNode(old[at], children[at])) at++;
+    while (at < shorter && (old[at] === children[at] || sameNode(old[at], children[at]))) at++;
     let tail = 0;
-    while (tail < shorter - at && sameNode(old[old.length - 1 - tail], children[children.length - 1 - tail]))
+    while (tail < shorter - at) {
+      const a = old[old.length - 1 - tail];
+      const b = children[children.length - 1 - tail];
+      if (a !== b && !sameNode(a, b)) break;
       tail++;
+    }
     const removed = old.length - tail - at;
     const added = children.length - tail - at;
     this.names = children;
     this.nameStyles = styles;
 
     const restyled: number[] = [];
-    for (let index = 0; index < at; index++)
-      if (
-        styles[index] !== oldStyles[index] &&
-        sliceStyleKey(styles[index]) !== sliceStyleKey(oldStyles[index])
-      )
-        restyled.push(index);
+    for (let index = 0; index < at; index++) {
+      const style = styles[index];
+      const was = oldStyles[index];
+      if (style !== was && sliceStyleKey(style) !== sliceStyleKey(was)) restyled.push(index);
+    }
     for (let k = 0; k < tail; k++) {
       const index = children.length - tail + k;
       const was = old.length - tail + k;
@@ -286,8 +342,11 @@ export class HiddenNames {
     const made: HTMLElement[] = [];
     let portals = false;
     for (let index = at; index < at + added; index++) {
-      const item = this.itemHtml(index);
-      if (item === undefined) {
+      const element = added <= fewNames ? this.itemElement(index) : undefined;
+      const item = element ? undefined : this.itemHtml(index);
+      if (element) {
+        made.push(before.parentNode?.insertBefore(element, before) as HTMLElement);
+      } else if (item === undefined) {
         made.push(before.parentNode?.insertBefore(this.portalItem(index), before) as HTMLElement);
         portals = true;
       } else {
@@ -342,6 +401,10 @@ export class HiddenNames {
     return itemHtml(this.names[index], this.ownCss(this.nameStyles[index]));
   }
 
+  private itemElement(index: number): HTMLElement | undefined {
+    return itemElement(this.names[index], this.ownCss(this.nameStyles[index]));
+  }
+
   /** An item whose content React renders. */
   private portalItem(index: number): HTMLElement {
     const element = document.createElement('div');
@@ -383,7 +446,8 @@ export class HiddenNames {
 
   /** How many names the list holds, for tests and benchmarks to wait on. */
   private mark(): void {
-    if (this.list) this.list.dataset.names = String(this.elements.length);
+    const count = String(this.elements.length);
+    if (this.list && this.list.dataset.names !== count) this.list.dataset.names = count;
   }
 
   private cancel(): void {
@@ -433,6 +497,11 @@ export class HiddenNames {
       // The run's room in one piece of HTML: the parser makes elements faster than script does.
       const first = elements.length;
       const end = Math.min(target, first + runSize - run.childElementCount);
+      const element = end - first <= fewNames ? this.itemElement(first) : undefined;
+      if (element) {
+        elements.push(run.appendChild(element));
+        continue;
+      }
       let made = '';
       let count = 0;
       for (let index = first; index < end; index++) {

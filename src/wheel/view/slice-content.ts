@@ -77,7 +77,8 @@ export class SliceContent {
     this.draw();
     // A long list is built once the picture is on the canvas, not while the worker paints it; names whose labels
     // are read from their items must not wait for a picture that waits for them.
-    if (!this.labels?.includes(undefined)) this.names.holdUntil((go) => this.canvas.afterPainted(go));
+    if (!this.names.complete && !this.labels?.includes(undefined))
+      this.names.holdUntil((go) => this.canvas.afterPainted(go));
   }
 
   /** Labels still missing, read from names rendered since. */
