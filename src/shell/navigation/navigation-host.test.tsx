@@ -121,6 +121,26 @@ describe('NavigationHost', () => {
     }
   });
 
+  it('keeps the page below a dialog that comes in from the focus and the keys, inert once the dialog is in', async () => {
+    render(<NavigationHost navigator={navigator} />);
+    const button = screen.getByRole('button', { name: 'home (ar) 0' });
+    const keys = vi.fn();
+    button.addEventListener('keydown', keys);
+    button.focus();
+    act(() => void navigator.defaultDialog({ title: 'Title', content: 'Content', actions: [] }));
+    const home = layerOf(button);
+    expect(home).toHaveAttribute('aria-hidden', 'true');
+    expect(home).not.toHaveAttribute('inert');
+    fireEvent.keyDown(button, { key: 'Enter' });
+    expect(keys).not.toHaveBeenCalled();
+    const dialog = await screen.findByRole('dialog', { name: 'Title' });
+    await waitFor(() => expect(dialog.contains(document.activeElement)).toBe(true));
+    // The focus that strays below goes back to the dialog.
+    act(() => button.focus());
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    await waitFor(() => expect(home).toHaveAttribute('inert'));
+  });
+
   it('builds every page again when the locale changes', () => {
     render(<NavigationHost navigator={navigator} />);
     act(() => navigator.updateLocale('en'));
@@ -143,7 +163,9 @@ describe('NavigationHost', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Title' });
     expect(dialog).toHaveAttribute('aria-modal', 'true');
     const home = layerOf(screen.getByText('home (ar) 0'));
-    expect(home).toHaveAttribute('inert');
+    // Hidden from screen readers at once; inert once the dialog has come in.
+    expect(home).toHaveAttribute('aria-hidden', 'true');
+    await waitFor(() => expect(home).toHaveAttribute('inert'));
 
     await screen.findByRole('dialog');
     const outside = document.querySelector<HTMLElement>('.MuiDialog-container');

@@ -114,7 +114,7 @@ let refocusing = false;
 
 /**
  * Where the focus goes when it strays into a shielded page: back where it came from when that is outside the page,
- * else to the title of the top page shown (or that page).
+ * else to the dialog above, or to the title of the top page shown (or that page).
  */
 function refocusAbove(layer: HTMLElement, from: EventTarget | null): void {
   // A modal left open in the page that keeps the focus in itself would start a tug of war: one move back only.
@@ -125,12 +125,17 @@ function refocusAbove(layer: HTMLElement, from: EventTarget | null): void {
       from.focus({ preventScroll: true });
       return;
     }
-    const pages =
-      layer.parentElement?.querySelectorAll<HTMLElement>(':scope > [data-page]:not([inert])') ?? [];
-    const top = [...pages]
-      .filter((page) => page !== layer && page.getAttribute('aria-hidden') !== 'true')
+    const layers =
+      layer.parentElement?.querySelectorAll<HTMLElement>(
+        ':scope > [data-page]:not([inert]), :scope > [data-dialog-layer]:not([inert])',
+      ) ?? [];
+    const top = [...layers]
+      .filter((other) => other !== layer && other.getAttribute('aria-hidden') !== 'true')
       .at(-1);
-    (top?.querySelector<HTMLElement>('[data-page-title]') ?? top)?.focus({ preventScroll: true });
+    const target = top?.hasAttribute('data-dialog-layer')
+      ? top.querySelector<HTMLElement>('[role="dialog"]')
+      : (top?.querySelector<HTMLElement>('[data-page-title]') ?? top);
+    target?.focus({ preventScroll: true });
   } finally {
     refocusing = false;
   }
@@ -187,11 +192,12 @@ function PageLayer({
     );
   }, [leaving, id, navigator]);
 
-  // While the page above comes in, this one is still painted beneath it: making it inert now would restyle every
-  // element it holds (the spin screen's wheel keeps one per name) in the frame that must show the new page. It is
-  // kept from assistive technology, from pointers by a shield over it and from the focus by sending the focus back
-  // (the page above takes the focus as it mounts); once that page has arrived this one is hidden, and inert then
-  // costs nothing as its style is skipped.
+  // While the page or dialog above comes in, this one is still painted beneath it: making it inert now would
+  // restyle every element it holds (the spin screen's wheel keeps one per name) in the frame that must show what
+  // comes. It is kept from assistive technology, from pointers by a shield over it and from the focus by sending
+  // the focus back (the page above takes the focus after its first frame, a dialog as it mounts). Once a page has
+  // arrived this one is hidden, and inert then costs nothing as its style is skipped; once a dialog has arrived
+  // this one turns inert, in a frame of its own.
   useLayoutEffect(() => {
     const layer = ref.current;
     if (!shielded || !layer) return;
@@ -402,10 +408,9 @@ export function NavigationHost({ navigator = navigatorKey }: { navigator?: AppNa
   }
   const live = entries.filter((entry) => !entry.leaving);
   const top = live.at(-1);
-  // The lowest page still coming in: the pages below it are to be hidden once it has arrived.
-  const arriving = entries.findIndex(
-    (entry, index) => index > shownFrom && entry.kind === 'page' && !entry.leaving && !entry.entered,
-  );
+  // The lowest page or dialog still coming in: the pages below it are to be hidden (under a page) or inert (under
+  // a dialog) once it has arrived, and are shielded until then.
+  const arriving = entries.findIndex((entry, index) => index > shownFrom && !entry.leaving && !entry.entered);
 
   return (
     <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
