@@ -54,17 +54,16 @@ function portalKey(item: Element): string {
   return key;
 }
 
-/** Re-renders when the document's fonts finish loading or the device pixel ratio changes. */
+/**
+ * Repaints the canvas's own pictures when the document's fonts finish loading (no label changes with a font, only
+ * how its text measures), and re-renders when the device pixel ratio changes.
+ */
 function usePaintInputs(canvas: WheelCanvas): number {
-  const [version, setVersion] = useState(0);
   const [ratio, setRatio] = useState(() => window.devicePixelRatio || 1);
   useLayoutEffect(() => {
     const fonts = typeof document === 'undefined' ? undefined : document.fonts;
     if (!fonts) return;
-    const loaded = () => {
-      canvas.clearMeasurements();
-      setVersion((v) => v + 1);
-    };
+    const loaded = () => canvas.fontsLoaded();
     fonts.addEventListener('loadingdone', loaded);
     let live = true;
     if (fonts.status === 'loading') void fonts.ready.then(() => live && loaded());
@@ -80,7 +79,7 @@ function usePaintInputs(canvas: WheelCanvas): number {
     query.addEventListener('change', changed);
     return () => query.removeEventListener('change', changed);
   }, [ratio]);
-  return version + ratio;
+  return ratio;
 }
 
 /**

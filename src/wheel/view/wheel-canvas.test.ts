@@ -5,8 +5,9 @@ import { WheelCanvas, type WheelContent } from './wheel-canvas';
 import { canvasSide, type WheelPicture } from './wheel-painter';
 
 /** A 2D context that does nothing but record what was drawn in. */
-function fakeContext(drawn: unknown[]) {
+function fakeContext(drawn: unknown[], texts: string[] = []) {
   const target: Record<string | symbol, unknown> = {
+    fillText: (text: string) => texts.push(text),
     measureText: (text: string) => ({
       width: text.length * 8,
       fontBoundingBoxAscent: 12,
@@ -68,6 +69,7 @@ function content(n: number, labels: number, complete = true): WheelContent {
 
 describe("the wheel's canvas", () => {
   let drawn: unknown[];
+  let texts: string[];
   let worker: FakeWorker;
   let turned: number;
   let wheel: WheelCanvas;
@@ -75,7 +77,8 @@ describe("the wheel's canvas", () => {
 
   beforeEach(() => {
     drawn = [];
-    const context = fakeContext(drawn);
+    texts = [];
+    const context = fakeContext(drawn, texts);
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as never);
     worker = new FakeWorker();
     turned = 0;
@@ -226,6 +229,22 @@ describe("the wheel's canvas", () => {
     expect(painted).toBe(true);
     expect(wheel.rotation).toBe(2);
     expect(canvas.dataset.painted).toBe('120');
+  });
+
+  it('paints its own picture again when a font loads, and leaves the worker its pictures', async () => {
+    wheel.draw(content(8, 8));
+    const painted = texts.length;
+    expect(painted).toBeGreaterThan(0);
+    wheel.fontsLoaded();
+    expect(texts.length).toBe(2 * painted);
+    wheel.draw(content(100, 100));
+    await sent();
+    worker.land(0, true);
+    worker.land(0);
+    wheel.fontsLoaded();
+    await sent();
+    expect(worker.posted).toHaveLength(1);
+    expect(texts.length).toBe(2 * painted);
   });
 
   it('does not post a picture that changes nothing', async () => {

@@ -68,7 +68,8 @@ export class WheelCanvas {
   private client: PaintClient | undefined;
   private worker: { wheel: number; unregister: () => void } | undefined;
   private disposed = false;
-  private stale = false;
+  /** The picture on the canvas was painted here, with labels. */
+  private labelsPaintedHere = false;
   /** A picture for the worker, to be sent at the end of this update; changed: its content is new. */
   private queued: { changed: boolean } | undefined;
   /** Called once the picture asked for is on the canvas. */
@@ -135,20 +136,24 @@ export class WheelCanvas {
     for (const callback of callbacks) callback();
   }
 
-  /** Forgets measured text, e.g. once a font has loaded: the next draw paints again. */
-  clearMeasurements(): void {
+  /**
+   * A font of the page has loaded: a picture whose labels were painted here is painted again with it. The paint
+   * worker loads the fonts of a picture's labels before it paints them, so its pictures stay.
+   */
+  fontsLoaded(): void {
     this.painter.clearMeasurements();
-    this.stale = true;
+    const content = this.content;
+    if (!content || !this.labelsPaintedHere || this.pendingRotation !== undefined || this.queued) return;
+    this.paint(this.moving ? this.shownRotation : this.restAngle, false);
   }
 
   draw(content: WheelContent): void {
     // A long list's names arriving while their labels are too thin to paint change nothing on the canvas.
-    if (!this.stale && this.content && sameContent(this.content, content)) {
+    if (this.content && sameContent(this.content, content)) {
       this.content = content;
       return;
     }
     this.content = content;
-    this.stale = false;
     this.paint(this.moving ? this.shownRotation : this.restAngle, true);
   }
 
@@ -259,6 +264,7 @@ export class WheelCanvas {
     const canvas = this.canvas;
     if (!canvas) return;
     this.pendingRotation = undefined;
+    this.labelsPaintedHere = picture.labels.some((label) => label !== undefined);
     const offscreen = this.presentsBitmaps(canvas) ? this.offscreen() : undefined;
     if (offscreen) {
       this.painter.paint(offscreen, picture);
@@ -333,6 +339,7 @@ export class WheelCanvas {
       return;
     }
     this.present(canvas, bitmap);
+    this.labelsPaintedHere = false;
     this.shown({ ...content, rotation }, content.complete && !partial);
   }
 
