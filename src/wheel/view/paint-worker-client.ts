@@ -74,7 +74,8 @@ class PaintWorkerClient implements PaintClient {
   private readonly failures = new Set<() => void>();
   private nextWheel = 1;
   private sentFaces = '';
-  private sheetCount = -1;
+  /** How many font faces the page had when they were last read. */
+  private faceCount = -1;
   private fontsVersion = 0;
   private readonly numbers = new LabelNumbers();
   private sentFontsVersion = -1;
@@ -166,9 +167,11 @@ class PaintWorkerClient implements PaintClient {
   }
 
   private sendFonts(worker: Worker): void {
-    const sheets = document.styleSheets.length;
-    if (sheets === this.sheetCount && this.fontsVersion === this.sentFontsVersion) return;
-    this.sheetCount = sheets;
+    // A style sheet that brings font faces adds them to the page's set; reading every sheet's rules again for each
+    // sheet added (a screen's styles, loaded with its code) costs milliseconds and finds nothing new.
+    const faceCount = document.fonts ? document.fonts.size : document.styleSheets.length;
+    if (faceCount === this.faceCount && this.fontsVersion === this.sentFontsVersion) return;
+    this.faceCount = faceCount;
     this.sentFontsVersion = this.fontsVersion;
     const faces = pageFontFaces();
     const key = JSON.stringify(faces);
