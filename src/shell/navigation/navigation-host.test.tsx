@@ -121,6 +121,38 @@ describe('NavigationHost', () => {
     }
   });
 
+  it.each([
+    ['closed', (nav: AppNavigator<TestRoutes>) => nav.back(), 'home (ar) 0'],
+    [
+      'covered by another page',
+      (nav: AppNavigator<TestRoutes>) => void nav.toNamed('/drawer'),
+      'open drawer',
+    ],
+  ])('leaves the focus alone from a page %s before its first frame', async (_, next, focused) => {
+    // Entrances and exits that last until the test ends, so the pages stay as they are while it looks.
+    HTMLElement.prototype.animate = vi.fn(
+      () => ({ finished: new Promise<void>(() => {}), cancel: () => {} }) as unknown as Animation,
+    );
+    try {
+      render(<NavigationHost navigator={navigator} />);
+      screen.getByRole('button', { name: 'home (ar) 0' }).focus();
+      act(() => void navigator.toNamed('/other'));
+      act(() => next(navigator));
+      const other = layerOf(screen.getByText('other 0'));
+      // Two frames and a task: the closed or covered page's title would have taken the focus by then.
+      await act(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      await act(() => new Promise((done) => setTimeout(done, 20)));
+      expect(other.contains(document.activeElement)).toBe(false);
+      if (focused === 'open drawer') {
+        await waitFor(() => expect(layerOf(screen.getByText('open drawer'))).toHaveFocus());
+      } else {
+        expect(screen.getByRole('button', { name: focused })).toHaveFocus();
+      }
+    } finally {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    }
+  });
+
   it('keeps the page below a dialog that comes in from the focus and the keys, inert once the dialog is in', async () => {
     render(<NavigationHost navigator={navigator} />);
     const button = screen.getByRole('button', { name: 'home (ar) 0' });

@@ -168,7 +168,9 @@ function PageLayer({
     // the keyboard as well (see PageLayer's shield), and a focus the user has put in this page meanwhile stays.
     const cancelFocus = afterNextFrame(() => {
       const layer = ref.current;
-      if (!layer || layer.contains(document.activeElement)) return;
+      // Not when the page is already leaving or covered by what opened after it (that takes the focus itself).
+      const covered = entry.leaving || layer?.getAttribute('aria-hidden') === 'true';
+      if (!layer || covered || layer.contains(document.activeElement)) return;
       (layer.querySelector<HTMLElement>('[data-page-title]') ?? layer).focus({ preventScroll: true });
     });
     const stopEntrance = play(ref.current, [pageTransition.hidden, pageTransition.shown], 'none', () =>
