@@ -249,6 +249,39 @@ test('10,000 pasted names open in a virtualised list; more are left out with a m
   );
 });
 
+test('a list scrolled as soon as it shows has the names scrolled to, in order for the keyboard', async ({
+  page,
+}) => {
+  await openApp(page, { langCode: 'en' });
+  await openPanel(page, 'en');
+  await pasteMany(page, 'en', Array.from({ length: 1_000 }, (_, i) => `Name ${i + 1}`).join('\n'));
+  await expect(page.getByRole('heading', { name: '1,000 names' })).toBeVisible();
+  await back(page, 'en');
+  await expect(page.getByTestId('names-list')).toHaveCount(0);
+  // The page's frame callbacks are held back from the tap until the list has been scrolled, so that the scroll
+  // comes before anything the list does after its first frame.
+  await page.evaluate(() => {
+    const held: FrameRequestCallback[] = [];
+    const original = window.requestAnimationFrame;
+    window.requestAnimationFrame = (callback) => held.push(callback);
+    (window as unknown as { releaseFrames: () => void }).releaseFrames = () => {
+      window.requestAnimationFrame = original;
+      for (const callback of held) original(callback);
+    };
+  });
+  await page.getByRole('button', { name: 'Names', exact: true }).click();
+  const list = page.getByTestId('names-list');
+  await expect(list.getByRole('button', { name: 'Remove Name 1', exact: true })).toBeVisible();
+  await list.evaluate((box) => {
+    box.scrollTop = 500 * 48;
+    (window as unknown as { releaseFrames: () => void }).releaseFrames();
+  });
+  await expect(list.getByRole('button', { name: 'Remove Name 503', exact: true })).toBeInViewport();
+  await list.getByRole('button', { name: 'Remove Name 503', exact: true }).focus();
+  await page.keyboard.press('Tab');
+  await expect(list.getByRole('button', { name: 'Rename Name 504', exact: true })).toBeFocused();
+});
+
 test('an Arabic paste beyond the limit says so in Arabic', async ({ page }) => {
   await openApp(page, { langCode: 'ar' });
   await openPanel(page, 'ar');

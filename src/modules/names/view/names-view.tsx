@@ -421,6 +421,21 @@ function NameRows({ controller, names }: { controller: NamesController; names: r
   const list = useRef<HTMLUListElement>(null);
   const rowElements = useRef<RowElements>(null!);
   rowElements.current ??= new RowElements();
+  // The list's first frame shows the rows in view of a box at its top, without the virtualiser: as it starts, it
+  // reads the box's scroll offset and size, which would make the browser lay out the page there and then (inside the
+  // tap that opened the panel, or Add all), and then again in the frame. Once that frame has been painted, the
+  // virtualiser starts on a page already laid out, and the rest of the slots follow.
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    if (started) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A timer set in the next frame's callbacks runs once that frame has been painted.
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setStarted(true))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [started]);
   // The build has no React Compiler, so nothing memoises this component behind the virtualiser's back.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -433,6 +448,7 @@ function NameRows({ controller, names }: { controller: NamesController; names: r
     useFlushSync: false,
     // Rows on the first paint, before the box has been measured.
     initialRect: { width: 360, height: visibleRows * rowHeight },
+    enabled: started,
   });
 
   const onRename = useCallback(
@@ -472,27 +488,10 @@ function NameRows({ controller, names }: { controller: NamesController; names: r
     const frame = requestAnimationFrame(() => setAnchor((current) => nextAnchor(current, inOrder, slots)));
     return () => cancelAnimationFrame(frame);
   }, [resting, focusInside, anchor, inOrder, slots]);
-  // The panel's first frame shows the rows in view only; the others of the slots follow after it has been painted.
-  const [allSlots, setAllSlots] = useState(false);
-  useEffect(() => {
-    if (allSlots) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setAllSlots(true))));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [allSlots]);
-  let from = first;
-  let to = Math.min(first + slots, names.length);
-  if (!allSlots) {
-    const inView = Math.floor((virtualizer.scrollOffset ?? 0) / rowHeight);
-    from = Math.max(from, inView);
-    to = Math.min(to, inView + visibleRows + 1);
-  }
+  const to = Math.min(first + (started ? slots : visibleRows + 1), names.length);
   const rows = rowElements.current.rows(
     names,
-    { from, to, first, slots, anchor: shownAnchor },
+    { from: first, to, first, slots, anchor: shownAnchor },
     [texts, onRename, onRemove],
     (index, name, slot) => (
       <NameRow
@@ -525,7 +524,11 @@ function NameRows({ controller, names }: { controller: NamesController; names: r
           });
       }}
     >
-      <ul ref={list} className="names-rows" style={{ height: virtualizer.getTotalSize() }}>
+      <ul
+        ref={list}
+        className="names-rows"
+        style={{ height: started ? virtualizer.getTotalSize() : names.length * rowHeight }}
+      >
         {rows}
       </ul>
     </div>
