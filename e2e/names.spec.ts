@@ -262,7 +262,7 @@ test('a list scrolled as soon as it shows has the names scrolled to, in order fo
   // comes before anything the list does after its first frame.
   await page.evaluate(() => {
     const held: FrameRequestCallback[] = [];
-    const original = window.requestAnimationFrame;
+    const original = window.requestAnimationFrame.bind(window);
     window.requestAnimationFrame = (callback) => held.push(callback);
     (window as unknown as { releaseFrames: () => void }).releaseFrames = () => {
       window.requestAnimationFrame = original;
