@@ -255,9 +255,18 @@ function PageLayer({
 }
 
 let dialogCode: Promise<typeof import('@mui/material/Dialog')> | undefined;
+/**
+ * The dialog itself once its code is there: a lazy component suspends at its first render even when its code has
+ * arrived, and React then holds the dialog back for a further 300 ms (its pace for revealing suspended content).
+ */
+let LoadedDialog: typeof import('@mui/material/Dialog').default | undefined;
 /** The dialog's code loads once the first screen has painted (see NavigationHost), or at the first dialog. */
-const loadDialog = () => (dialogCode ??= import('@mui/material/Dialog'));
-const Dialog = lazy(loadDialog);
+const loadDialog = () =>
+  (dialogCode ??= import('@mui/material/Dialog').then((code) => {
+    LoadedDialog = code.default;
+    return code;
+  }));
+const LazyDialog = lazy(loadDialog);
 
 /** Where and when the last press on the page was released (page's clock, milliseconds). */
 const lastPress = { x: 0, y: 0, time: -Infinity };
@@ -275,6 +284,8 @@ const secondTapTime = 500;
 const secondTapSlop = 100;
 
 function DialogLayer({ navigator, entry, zIndex, inert, content }: LayerProps & { entry: DialogEntry }) {
+  // Chosen once: a layer that began with the lazy one keeps it, so that its dialog is not made again.
+  const [Dialog] = useState(() => LoadedDialog ?? LazyDialog);
   // The dialog is portalled into this layer, so that the snack bar and the loading overlay stay above it. It is
   // rendered once the layer's element exists: a container that is still null sends the portal to <body>.
   const [layer, setLayer] = useState<HTMLDivElement | null>(null);
