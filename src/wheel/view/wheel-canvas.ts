@@ -265,7 +265,9 @@ export class WheelCanvas {
     if (!canvas) return;
     this.pendingRotation = undefined;
     this.labelsPaintedHere = picture.labels.some((label) => label !== undefined);
-    const offscreen = this.presentsBitmaps(canvas) ? this.offscreen() : undefined;
+    // Painted straight onto the canvas unless it already shows the worker's bitmaps: a picture painted apart and
+    // handed over waits for its pixels to be finished (tens of milliseconds at each update of a small wheel).
+    const offscreen = this.rendererOf === canvas && this.renderer ? this.offscreen() : undefined;
     if (offscreen) {
       this.painter.paint(offscreen, picture);
       this.present(canvas, offscreen.transferToImageBitmap());
