@@ -1,19 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, storedValue } from './support/app';
-
-/** Waits until nothing on the page is animating (the page transitions, the drawer). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-}
-
-async function openSavedLists(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('button', { name: 'Saved lists' }).click();
-  await expect(page.getByRole('heading', { name: 'Saved lists' })).toBeVisible();
-  await settled(page);
-}
+import { openApp, openSavedLists, settled, storedValue } from './support/app';
 
 const paintWorkerLoaded = (page: Page) =>
   page.evaluate(() =>

@@ -1,21 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { addNames, openApp, storedValue } from './support/app';
+import { addNames, openApp, openSavedLists, settled, storedValue } from './support/app';
 import { swipeAcross } from './support/finger';
 
 const cards = (page: Page) => page.getByTestId('saved-list-card');
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-}
-
-async function openSavedLists(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('button', { name: 'Saved lists' }).click();
-  await expect(page.getByRole('heading', { name: 'Saved lists' })).toBeVisible();
-  await settled(page);
-}
 
 async function saveList(page: Page, listName: string): Promise<void> {
   await page.getByRole('button', { name: 'Save list' }).click();

@@ -54,3 +54,18 @@ export async function pixelAt(page: Page, x: number, y: number): Promise<[number
     [...png],
   );
 }
+
+/** Waits until nothing on the page is animating (the page transitions, the drawer). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
+/** Opens the saved-lists screen from the drawer (English) and waits for it to settle. */
+export async function openSavedLists(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'Saved lists' }).click();
+  await expect(page.getByRole('heading', { name: 'Saved lists' })).toBeVisible();
+  await settled(page);
+}
