@@ -153,15 +153,21 @@ function lazyLocaleNumberFormatPlugin(): Plugin {
 }
 
 /**
- * The chunks whose every function runs as their screen opens: the saved-lists screen and its virtualiser. V8
- * compiles a function at its first call; this comment at the top of a chunk has it compile them all as the chunk
- * loads, which happens after the first screen has painted. Compiled at the tap, they were about a quarter of the
- * saved-lists screen's opening task at 4× CPU throttling. (The screen's controller is in the first screen's chunk,
- * which compiles as it runs.)
+ * The chunks whose every function runs as their screen opens: the saved-lists screen and its virtualiser, and what
+ * choosing a list runs: the card's gesture recognisers, the drawer closing, the wheel's first build and the focus
+ * moving to Spin. V8 compiles a function at its first call; this comment at the top of a chunk has it compile them
+ * all as the chunk loads, which happens after the first screen has painted. Compiled at the tap, they were about a
+ * quarter of the saved-lists screen's opening task at 4× CPU throttling, and about 80 ms of choosing a list of 500
+ * names. (The screen's controller is in the first screen's chunk, which compiles as it runs.)
  */
 const eagerlyCompiled = [
   /\/src\/modules\/saved-lists\//,
   /\/node_modules\/@tanstack\/(react-virtual|virtual-core)\//,
+  // The wheel's view and what it holds (not the first screen's random numbers, `wheel/core/fortune`).
+  /\/src\/wheel\/view\//,
+  /\/src\/modules\/home\/view\/(spin-wheel|wheel-items|home-drawer)\./,
+  /\/src\/shell\/focus-request\./,
+  /\/node_modules\/@mui\/material\/(Drawer|Slide|SwipeableDrawer|Modal|Paper|internal\/Transition)\//,
 ];
 
 function compileHint(chunk: { isEntry: boolean; moduleIds: readonly string[] }): string {
