@@ -7,6 +7,7 @@ import { registry } from '../../framework/registry';
 import { AppNavigator, type RouteTable } from './app-navigator';
 import { NavigationHost } from './navigation-host';
 import { usePageDrawer } from './page-context';
+import { snackBarTimings } from './snack-bar-queue';
 // The dialog's code, loaded before the tests so that its first use does not wait for the transform.
 import '@mui/material/Dialog';
 
@@ -154,6 +155,11 @@ describe('NavigationHost', () => {
   });
 
   it('keeps the page below a dialog that comes in from the focus and the keys, inert once the dialog is in', async () => {
+    // The dialog's entrance ends when the test says: until then the page below is only shielded (jsdom has no
+    // inert, so a focus that strays there once the dialog is in would stay).
+    const arrived: string[] = [];
+    const finishEntering = navigator.finishEntering.bind(navigator);
+    vi.spyOn(navigator, 'finishEntering').mockImplementation((id) => void arrived.push(id));
     render(<NavigationHost navigator={navigator} />);
     const button = screen.getByRole('button', { name: 'home (ar) 0' });
     const keys = vi.fn();
@@ -170,7 +176,11 @@ describe('NavigationHost', () => {
     // The focus that strays below goes back to the dialog.
     act(() => button.focus());
     expect(dialog.contains(document.activeElement)).toBe(true);
-    await waitFor(() => expect(home).toHaveAttribute('inert'));
+    expect(home).not.toHaveAttribute('inert');
+
+    await waitFor(() => expect(arrived).toHaveLength(1));
+    act(() => arrived.forEach(finishEntering));
+    expect(home).toHaveAttribute('inert');
   });
 
   it('builds every page again when the locale changes', () => {
@@ -213,6 +223,13 @@ describe('NavigationHost', () => {
   });
 
   it('takes a tap outside a dialog as navigation back: a snack bar on screen closes first', async () => {
+    // The snack bar stays on screen until the tap, however long the dialog takes to come: its own exit, due after
+    // its time on screen, never starts.
+    const setTimer = globalThis.setTimeout;
+    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((callback: () => void, delay?: number) =>
+      delay === snackBarTimings.onScreen
+        ? setTimer(() => {}, 0)
+        : setTimer(callback, delay)) as typeof setTimeout);
     const user = userEvent.setup();
     render(<NavigationHost navigator={navigator} />);
     act(() => {
@@ -223,6 +240,7 @@ describe('NavigationHost', () => {
     const outside = document.querySelector<HTMLElement>('.MuiDialog-container');
     if (!outside) throw new Error('no dialog container');
     await pastOpening();
+    expect(['entering', 'shown']).toContain(navigator.snackBars.getCurrent()?.phase);
     await user.click(outside);
     expect(navigator.snackBars.getCurrent()?.phase).toBe('leaving');
     expect(screen.getByRole('dialog')).toBeInTheDocument();
