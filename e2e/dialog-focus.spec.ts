@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { addNames, openApp, storedValue } from './support/app';
 import { doubleTap, tap, useDesktop } from './support/input';
-import { expectRepeatedEnterIgnored, waitForFocus, watchEnterAndClicks } from './support/keys';
+import { clickLabel, expectRepeatedEnterIgnored, waitForFocus, watchEnterAndClicks } from './support/keys';
 
 // Where the focus goes when a dialog closes, and what a key pressed again just after does. A keyboard on a desktop.
 
@@ -12,8 +12,9 @@ import { expectRepeatedEnterIgnored, waitForFocus, watchEnterAndClicks } from '.
  */
 async function pressEnterAgainOnReturn(page: Page, opener: Locator): Promise<boolean> {
   await waitForFocus(opener);
+  const label = await clickLabel(opener);
   await page.keyboard.press('Enter');
-  return expectRepeatedEnterIgnored(page, opener);
+  return expectRepeatedEnterIgnored(page, label);
 }
 
 test.describe('the focus after a dialog, and a key pressed again', () => {

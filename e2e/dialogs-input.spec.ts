@@ -63,7 +63,7 @@ test.describe('each dialog action takes effect once', () => {
     // The second Enter, wherever it arrived (in the leaving dialog or on Save, where the focus went back), pressed
     // nothing; one delivered too late to be a repetition could only press Save again.
     const save = page.getByRole('button', { name: 'Save list' });
-    if (await expectRepeatedEnterIgnored(page, save)) {
+    if (await expectRepeatedEnterIgnored(page, 'Save list')) {
       await expect(save).toBeFocused();
       await expect(page.getByRole('dialog')).toHaveCount(0);
     } else {

@@ -67,13 +67,19 @@ export async function waitForFocus(target: Locator): Promise<void> {
     .waitForFunction((element) => element === document.activeElement, handle, { polling: 'raf' });
 }
 
+/** The name a watched click records for `control`: its label, else its text. Read it while it is on screen. */
+export async function clickLabel(control: Locator): Promise<string> {
+  return (await control.getAttribute('aria-label')) ?? (await control.textContent()) ?? '';
+}
+
 /**
  * Checks what the last of the Enter presses watched did once the application had handled it: when it came within
  * the window after the one before (which closed a dialog), it was swallowed and clicked nothing; a press the
- * machine delivered later than that is a new press, and may click only `opener`, where the focus went back.
- * Returns whether it was a repetition.
+ * machine delivered later than that is a new press, and may click only the opener (labelled `openerLabel`, see
+ * `clickLabel`), where the focus went back. That press may have opened its dialog again, which hides the opener, so
+ * the label is taken beforehand. Returns whether it was a repetition.
  */
-export async function expectRepeatedEnterIgnored(page: Page, opener: Locator): Promise<boolean> {
+export async function expectRepeatedEnterIgnored(page: Page, openerLabel: string): Promise<boolean> {
   await expect.poll(async () => (await watched(page)).keys.at(-1)?.prevented).toBeDefined();
   const { keys, clicks } = await watched(page);
   const [closing, again] = [keys.at(-2)!, keys.at(-1)!];
@@ -83,7 +89,6 @@ export async function expectRepeatedEnterIgnored(page: Page, opener: Locator): P
     expect(after).toEqual([]);
     return true;
   }
-  const label = (await opener.getAttribute('aria-label')) ?? (await opener.textContent());
-  expect(after).toEqual([label]);
+  expect(after).toEqual([openerLabel]);
   return false;
 }
