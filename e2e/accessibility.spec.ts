@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { addNames, openApp, type Stored } from './support/app';
+import { useDesktop } from './support/input';
 
 type Lang = 'en' | 'ar';
 
@@ -25,6 +26,12 @@ const texts = {
     continue: 'Continue',
     remove: 'Remove',
     names: 'Names',
+    clearAll: 'Clear all',
+    clearAllQuestion: 'Clear all names?',
+    recentWinners: 'Recent winners',
+    fromLink: 'Use the 3 names from this link?',
+    rename: 'Rename Bob',
+    enterTheName: 'Enter The Name',
   },
   ar: {
     menu: 'فتح قائمة التنقل',
@@ -46,10 +53,38 @@ const texts = {
     continue: 'أكمل',
     remove: 'حذف',
     names: 'الأسماء',
+    clearAll: 'مسح الكل',
+    clearAllQuestion: 'مسح كل الأسماء؟',
+    recentWinners: 'الفائزون مؤخراً',
+    fromLink: 'هل تريد استخدام 3 أسماء من هذا الرابط؟',
+    rename: 'تعديل Bob',
+    enterTheName: 'أدخل الاسم',
   },
 } as const;
 
 const twoLists = '[{"Team":["Ann","Bob"]},{"Family":["Cy","Di","Ed"]}]';
+const twoWinners =
+  '[{"name":"Bob","at":"2026-12-21T10:00:00.000Z"},{"name":"سارة","at":"2026-12-20T10:00:00.000Z"}]';
+
+/** The link a shared list of `names` opens with: the names as JSON, deflated, in base64url. */
+async function sharedLink(page: Page, names: string[]): Promise<string> {
+  const code = await page.evaluate(async (list) => {
+    const stream = new Blob([JSON.stringify(list)])
+      .stream()
+      .pipeThrough(new CompressionStream('deflate-raw'));
+    const bytes = new Uint8Array(await new Response(stream).arrayBuffer());
+    return btoa(String.fromCharCode(...bytes))
+      .replace(/\+/g, '-')
+      .replace(/\//g, '_')
+      .replace(/=+$/, '');
+  }, names);
+  return `/#names=${code}`;
+}
+
+async function openNamesPanel(page: Page, lang: Lang) {
+  await page.getByRole('button', { name: texts[lang].names, exact: true }).click();
+  await expect(page.getByRole('heading', { name: texts[lang].names, level: 1 })).toBeFocused();
+}
 
 async function open(page: Page, lang: Lang, stored: Stored = {}) {
   await openApp(page, { langCode: lang, ...stored });
@@ -128,6 +163,53 @@ const screens: {
       await expect(page.getByRole('heading', { name: texts[lang].names, level: 1 })).toBeFocused();
     },
     contrast: (lang) => [`h1:${texts[lang].names}`],
+  },
+  {
+    name: 'names panel with recent winners',
+    show: async (page, lang) => {
+      await open(page, lang, { winner_history: twoWinners });
+      await addNames(page, ['Ann', 'Bob'], lang);
+      await openNamesPanel(page, lang);
+      await expect(page.getByRole('heading', { name: texts[lang].recentWinners })).toBeVisible();
+      await expect(page.getByTestId('recent-winners').getByRole('listitem')).toHaveCount(2);
+    },
+    contrast: (lang) => [`h1:${texts[lang].names}`],
+  },
+  {
+    name: 'clear-all question',
+    show: async (page, lang) => {
+      await open(page, lang);
+      await addNames(page, ['Ann', 'Bob'], lang);
+      await openNamesPanel(page, lang);
+      await page.getByRole('button', { name: texts[lang].clearAll }).click();
+      await expect(page.getByRole('dialog', { name: texts[lang].clearAllQuestion })).toBeVisible();
+    },
+    contrast: (lang) => [`button:${texts[lang].cancel}`],
+  },
+  {
+    name: 'rename dialog',
+    show: async (page, lang) => {
+      await open(page, lang);
+      await addNames(page, ['Ann', 'Bob'], lang);
+      await openNamesPanel(page, lang);
+      await page.getByRole('button', { name: texts[lang].rename }).click();
+      await expect(
+        page.getByRole('dialog', { name: texts[lang].enterTheName }).getByRole('textbox'),
+      ).toBeFocused();
+    },
+    contrast: (lang) => [`label:${texts[lang].writeHere}`, `button:${texts[lang].cancel}`],
+  },
+  {
+    name: 'shared-link offer',
+    show: async (page, lang) => {
+      await open(page, lang);
+      const link = await sharedLink(page, ['Ann', 'Bob', 'سارة']);
+      // A new document, as a link opened from elsewhere gives.
+      await page.goto('about:blank');
+      await page.goto(link);
+      await expect(page.getByRole('dialog', { name: texts[lang].fromLink })).toBeVisible();
+    },
+    contrast: (lang) => [`button:${texts[lang].cancel}`],
   },
   {
     name: 'drawer',
@@ -233,6 +315,15 @@ for (const lang of ['en', 'ar'] as const) {
       await page.emulateMedia({ contrast: 'more' });
       await screen.show(page, lang);
       expect(await audit(page)).toEqual([]);
+    });
+
+    test.describe('in a desktop window', () => {
+      useDesktop();
+      test(`${screen.name} (${lang}): no violation with more contrast`, async ({ page }) => {
+        await page.emulateMedia({ contrast: 'more' });
+        await screen.show(page, lang);
+        expect(await audit(page)).toEqual([]);
+      });
     });
 
     test(`${screen.name} (${lang}): in the default look only the listed colours fall short`, async ({

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 /** What the preference store holds before the page loads, by entry name (without the "whirlpick." prefix). */
-export type Stored = Partial<Record<'saved_lists' | 'langCode' | 'isSoundOn', string>>;
+export type Stored = Partial<Record<'saved_lists' | 'langCode' | 'isSoundOn' | 'winner_history', string>>;
 
 /** Seeds the store (on the first load only, so that reloads see what the app wrote) and opens the app. */
 export async function openApp(page: Page, stored: Stored = {}): Promise<void> {
