@@ -50,6 +50,12 @@ function pageFontFaces(): FontFaceSource[] {
   return faces;
 }
 
+/** Runs `work` when the page is idle, within about two seconds. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+}
+
 /** What a wheel's canvas needs of the paint worker. */
 export interface PaintClient {
   /** Pictures can be sent; false where the browser has no workers or OffscreenCanvas, and after a failure. */
@@ -98,8 +104,7 @@ class PaintWorkerClient implements PaintClient {
       const worker = this.start();
       if (worker) this.sendFonts(worker);
     };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 2000 });
-    else setTimeout(warm, 0);
+    whenIdle(warm);
   }
 
   register(landing: Landing, failed: () => void): { wheel: number; unregister: () => void } {
@@ -162,7 +167,14 @@ class PaintWorkerClient implements PaintClient {
       else reply.bitmap.close();
     };
     this.worker.onerror = () => this.fail();
-    document.fonts?.addEventListener('loadingdone', () => this.fontsVersion++);
+    document.fonts?.addEventListener('loadingdone', () => {
+      this.fontsVersion++;
+      // Read again in idle time: left to the next picture, this reading fell in the task of a wheel's first build
+      // (a font the drawer or a screen uses loads before the first list is chosen).
+      whenIdle(() => {
+        if (this.worker) this.sendFonts(this.worker);
+      });
+    });
     return this.worker;
   }
 
