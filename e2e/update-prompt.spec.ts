@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { buildVersion, pwaPortBase, serve, type Server } from './pwa-server';
 
@@ -6,6 +7,7 @@ import { buildVersion, pwaPortBase, serve, type Server } from './pwa-server';
 test.describe.configure({ mode: 'serial' });
 
 const harness = '/src/shell/store-update/harness/update-prompt.html';
+const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 const day = 86_400_000;
 const start = new Date('2025-03-01T10:00:00');
 let installed: string;
@@ -117,14 +119,73 @@ test('Update activates the newer build and reloads into it', async ({ page }) =>
   expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/\/sw\.js$/);
 });
 
-test('the spin screen shows the prompt over itself in the current language', async ({ page }) => {
-  await installThenDeployNewer(page, pwaPortBase + 3, '/');
-  await reloadAndCheck(page);
-  const dialog = page.getByRole('dialog', { name: 'يتوفر تحديث' });
-  await expect(dialog).toContainText('الإصدار 1.0.1 من Whirlpick متاح. لديك الإصدار 1.0.0.');
-  await pressBrowserBack(page);
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'لاحقاً' }).click();
-  await expect(dialog).toBeHidden();
-  await expect(page.getByText('أضف الأسماء أولاً !')).toBeVisible();
-});
+for (const { lang, port, t } of [
+  {
+    lang: 'ar',
+    port: pwaPortBase + 3,
+    t: {
+      title: 'يتوفر تحديث',
+      versions: 'الإصدار 1.0.1 من Whirlpick متاح. لديك الإصدار 1.0.0.',
+      buttons: ['تجاهل', 'لاحقاً', 'تحديث'],
+      later: 'لاحقاً',
+      empty: 'أضف الأسماء أولاً !',
+    },
+  },
+  {
+    lang: 'en',
+    port: pwaPortBase + 4,
+    t: {
+      title: 'Update available',
+      versions: 'Whirlpick 1.0.1 is available. You have version 1.0.0.',
+      buttons: ['Ignore', 'Later', 'Update'],
+      later: 'Later',
+      empty: 'Add Names First !',
+    },
+  },
+] as const) {
+  test(`the spin screen shows the prompt over itself in the current language, for the keyboard and a screen reader too (${lang})`, async ({
+    page,
+  }) => {
+    await page.addInitScript((code) => localStorage.setItem('whirlpick.langCode', code), lang);
+    await installThenDeployNewer(page, port, '/');
+    await reloadAndCheck(page);
+    const dialog = page.getByRole('dialog', { name: t.title });
+    await expect(dialog).toContainText(t.versions);
+    await pressBrowserBack(page);
+    await expect(dialog).toBeVisible();
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    // With more contrast nothing falls short; in the default look only the application's own gold does, in the
+    // spin screen's title and the prompt's text buttons, as everywhere else.
+    for (const contrast of ['more', 'no-preference'] as const) {
+      await page.emulateMedia({ contrast });
+      const results = await new AxeBuilder({ page }).withTags(axeTags).analyze();
+      const allowed = (id: string, html: string) =>
+        contrast === 'no-preference' &&
+        id === 'color-contrast' &&
+        (html.startsWith('<h1 class="main-app-bar-title"') || html.includes('MuiButton-text'));
+      const found = results.violations.flatMap((v) =>
+        v.nodes.filter((n) => !allowed(v.id, n.html)).map((n) => `${v.id}: ${n.html}`),
+      );
+      expect(found, `${contrast} contrast`).toEqual([]);
+    }
+
+    // The focus is in the prompt, and Tab goes from button to button, each showing that it has the focus.
+    expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    for (const name of t.buttons) {
+      const button = dialog.getByRole('button', { name, exact: true });
+      for (let presses = 0; presses < 6; presses++) {
+        if (await button.evaluate((element) => element === document.activeElement)) break;
+        await page.keyboard.press('Tab');
+      }
+      await expect(button).toBeFocused();
+      expect(await button.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe('solid');
+    }
+    await page.keyboard.press('Shift+Tab');
+    await expect(dialog.getByRole('button', { name: t.later, exact: true })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(dialog).toBeHidden();
+    await expect(page.getByText(t.empty)).toBeVisible();
+    // Nothing opened the prompt: the spin screen's title takes the focus, where a screen reader starts again.
+    await expect(page.getByRole('heading', { name: 'Whirlpick', level: 1 })).toBeFocused();
+  });
+}
