@@ -68,17 +68,17 @@ const escapeText = (text: string) =>
 const escapeAttribute = (text: string) =>
   /[&"]/.test(text) ? text.replace(/&/g, '&amp;').replace(/"/g, '&quot;') : text;
 
-/** The HTML of direct content. */
-function html(node: ReactNode): string {
-  if (typeof node === 'string') return escapeText(node);
-  if (typeof node === 'number') return String(node);
-  if (Array.isArray(node)) return (node as ReactNode[]).map(html).join('');
-  if (!isValidElement(node) || typeof node.type !== 'string') return '';
-  return elementHtml(node.type, node.props as Record<string, unknown>, '');
+/** Writes the HTML of direct content into parts. */
+function writeHtml(node: ReactNode, parts: string[]): void {
+  if (typeof node === 'string') parts.push(escapeText(node));
+  else if (typeof node === 'number') parts.push(String(node));
+  else if (Array.isArray(node)) for (const part of node as ReactNode[]) writeHtml(part, parts);
+  else if (isValidElement(node) && typeof node.type === 'string')
+    writeElement(node.type, node.props as Record<string, unknown>, '', parts);
 }
 
-function elementHtml(type: string, props: Record<string, unknown>, extra: string): string {
-  let attributes = '';
+function writeElement(type: string, props: Record<string, unknown>, extra: string, parts: string[]): void {
+  parts.push('<', type);
   for (const name in props) {
     const value = props[name];
     if (name === 'children' || value === undefined || value === null) continue;
@@ -86,11 +86,12 @@ function elementHtml(type: string, props: Record<string, unknown>, extra: string
     if (value === false && !/^(data|aria)-/.test(name)) continue;
     // isDirect let through only texts, numbers and booleans.
     const text = `${value as string | number | boolean}`;
-    attributes += ` ${name === 'className' ? 'class' : name}="${escapeAttribute(text)}"`;
+    parts.push(' ', name === 'className' ? 'class' : name, '="', escapeAttribute(text), '"');
   }
+  parts.push(extra, '>');
   const children = props.children as ReactNode;
-  const inner = children === undefined || children === null ? '' : html(children);
-  return `<${type}${attributes}${extra}>${inner}</${type}>`;
+  if (children !== undefined && children !== null) writeHtml(children, parts);
+  parts.push('</', type, '>');
 }
 
 /** Known HTML of names, by their content. */
@@ -105,17 +106,23 @@ function itemHtml(child: ReactNode, ownStyle: string): string | undefined {
   }
   if (!isDirect(child)) return undefined;
   const style = ownStyle ? ` style="${ownStyle}"` : '';
-  let made: string;
+  const parts: string[] = [];
   if (isValidElement(child) && child.key === null && (child.props as { role?: unknown }).role === undefined) {
     // A plain element of its own is the list item itself: one element per name.
-    made = elementHtml(
+    writeElement(
       child.type as string,
       child.props as Record<string, unknown>,
       ` role="listitem"${style}`,
+      parts,
     );
   } else {
-    made = `<div role="listitem"${style}>${html(child)}</div>`;
+    parts.push(`<div role="listitem"${style}>`);
+    writeHtml(child, parts);
+    parts.push('</div>');
   }
+  // Joined into one flat string: made by concatenation it would be a tree of a dozen pieces, kept as long as its
+  // name, and a list of thousands of names made every garbage collection trace ten times as many strings.
+  const made = parts.join('');
   if (cached) itemHtmls.set(child, made);
   return made;
 }
