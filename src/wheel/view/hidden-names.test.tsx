@@ -154,6 +154,74 @@ describe('the hidden list of names', () => {
     expect(list.dataset.names).toBe('700');
   });
 
+  it('lets its elements go while offscreen and builds them again, in order and with changes made meanwhile', () => {
+    const { names, list, idle, texts } = setup();
+    const first = many(600);
+    names.update(
+      first,
+      first.map(() => plain),
+    );
+    idle.drain();
+    names.setOffscreen(true);
+    // Nothing goes before idle time; shown again before it, nothing is rebuilt.
+    expect(list.dataset.names).toBe('600');
+    names.setOffscreen(false);
+    idle.drain();
+    expect(texts()).toHaveLength(600);
+
+    names.setOffscreen(true);
+    idle.drain();
+    expect(list.childElementCount).toBe(0);
+    expect(list.dataset.names).toBe('0');
+    // Changed while offscreen: nothing is built until it shows again.
+    const second = [label('Zero'), ...first.slice(0, 400)];
+    names.update(
+      second,
+      second.map(() => plain),
+    );
+    idle.drain();
+    expect(list.childElementCount).toBe(0);
+    names.setOffscreen(false);
+    idle.drain();
+    expect(list.dataset.names).toBe('401');
+    expect(texts()).toEqual(['Zero', ...Array.from({ length: 400 }, (_, i) => `Name ${i + 1}`)]);
+  });
+
+  it('stops letting go when shown again midway and builds on from what it kept', () => {
+    const idle: ((budget: () => number) => void)[] = [];
+    const list = document.createElement('div');
+    document.body.append(list);
+    const names = new HiddenNames(
+      () => {},
+      (work) => {
+        idle.push(work);
+        return () => idle.splice(idle.indexOf(work), 1);
+      },
+    );
+    names.attach(list);
+    const children = many(1000);
+    names.update(
+      children,
+      children.map(() => plain),
+    );
+    const drain = () => {
+      while (idle.length > 0) idle.shift()?.(() => 100);
+    };
+    drain();
+    names.setOffscreen(true);
+    // One step of letting go: a few runs, not all of them.
+    let calls = 0;
+    idle.shift()?.(() => (++calls > 2 ? 0 : 100));
+    const kept = Number(list.dataset.names);
+    expect(kept).toBeGreaterThan(0);
+    expect(kept).toBeLessThan(1000);
+    names.setOffscreen(false);
+    drain();
+    expect(Array.from(list.querySelectorAll('[role="listitem"]'), (item) => item.textContent)).toEqual(
+      Array.from({ length: 1000 }, (_, i) => `Name ${i + 1}`),
+    );
+  });
+
   it.each([
     ['a plain name', label('Ann & <Bo>')],
     ['a text', 'Zoë'],
