@@ -10,7 +10,7 @@ import { CacheProvider } from '@emotion/react';
 import '@fontsource/cairo/400.css';
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, StrictMode, useLayoutEffect, useState } from 'react';
+import { type ReactNode, StrictMode, useLayoutEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
@@ -18,8 +18,8 @@ import {
   argb,
   CircularPanPhysics,
   Fortune,
-  FortuneItem,
   FortuneItemStyle,
+  FortuneSlices,
   FortuneWheel,
   type Stream,
   type StyleStrategy,
@@ -146,17 +146,16 @@ window.startSpin = () =>
     window.select(Fortune.randomInt(0, currentCount));
   });
 
-const knownItems: FortuneItem<ReactNode>[] = [];
-function itemAt(index: number): FortuneItem<ReactNode> {
-  knownItems[index] ??= new FortuneItem<ReactNode>({
-    child: (
+const knownChildren: ReactNode[] = [];
+/** The children of "Name 1" … "Name n", each made once (a plain loop: Array.from with a callback costs ms). */
+function childrenOf(n: number): ReactNode[] {
+  for (let index = knownChildren.length; index < n; index++)
+    knownChildren.push(
       <span dir="auto" className="wheel-label">
         {nameOf(index)}
-      </span>
-    ),
-    onDoubleTap: () => window.wheelLog.doubleTaps.push(index),
-  });
-  return knownItems[index];
+      </span>,
+    );
+  return knownChildren.slice(0, n);
 }
 
 /**
@@ -164,7 +163,12 @@ function itemAt(index: number): FortuneItem<ReactNode> {
  * names arrive over several tasks), after the frame that shows it has been produced.
  */
 function whenPainted(n: number, callback: () => void): void {
-  const canvas = () => document.querySelector<HTMLCanvasElement>('[data-bench-wheel] canvas');
+  // Looked up again only when it has left the page: the observer runs at every change of the hidden list too.
+  let found: HTMLCanvasElement | null = null;
+  const canvas = () => {
+    if (!found?.isConnected) found = document.querySelector<HTMLCanvasElement>('[data-bench-wheel] canvas');
+    return found;
+  };
   const done = () => void requestAnimationFrame(() => setTimeout(callback, 0));
   const painted = () => n < 2 || canvas()?.dataset.painted === String(n);
   if (painted()) {
@@ -184,21 +188,21 @@ function whenPainted(n: number, callback: () => void): void {
   });
 }
 
-const namedItems = new Map<string, FortuneItem<ReactNode>>();
-function itemNamed(name: string): FortuneItem<ReactNode> {
-  let item = namedItems.get(name);
-  if (!item) {
-    item = new FortuneItem<ReactNode>({
-      child: (
-        <span dir="auto" className="wheel-label">
-          {name}
-        </span>
-      ),
-    });
-    namedItems.set(name, item);
+const namedChildren = new Map<string, ReactNode>();
+function childNamed(name: string): ReactNode {
+  let child = namedChildren.get(name);
+  if (!child) {
+    child = (
+      <span dir="auto" className="wheel-label">
+        {name}
+      </span>
+    );
+    namedChildren.set(name, child);
   }
-  return item;
+  return child;
 }
+
+const gesturesOf = (index: number) => ({ onDoubleTap: () => window.wheelLog.doubleTaps.push(index) });
 
 function Harness() {
   const [names, setNamesState] = useState<Shown>(currentCount);
@@ -211,11 +215,15 @@ function Harness() {
     shown = [];
     if (done.length) whenPainted(count, () => done.forEach((resolve) => resolve()));
   });
-  // As on the spin screen: one item per name, kept while the name stays, whose child is a plain element.
-  const items =
-    typeof names === 'number'
-      ? Array.from({ length: names }, (_, index) => itemAt(index))
-      : names.map(itemNamed);
+  // As on the spin screen: the slices as one object, each name's plain element kept while the name stays.
+  const items = useMemo(
+    () =>
+      new FortuneSlices<ReactNode>(
+        typeof names === 'number' ? childrenOf(names) : names.map(childNamed),
+        gesturesOf,
+      ),
+    [names],
+  );
   const [physics] = useState(() => new CircularPanPhysics());
   return (
     <div data-bench-wheel style={{ position: 'absolute', left: 8, top: 8, width: 396, height: 396 }}>
