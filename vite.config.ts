@@ -162,6 +162,9 @@ function lazyLocaleNumberFormatPlugin(): Plugin {
  */
 const eagerlyCompiled = [
   /\/src\/modules\/saved-lists\//,
+  // The wheel's code loads after the first screen; compiled as it loads, a long list's first wheel does not
+  // compile it inside its own task.
+  /\/src\/wheel\//,
   /\/node_modules\/@tanstack\/(react-virtual|virtual-core)\//,
   // The wheel's view and what it holds (not the first screen's random numbers, `wheel/core/fortune`).
   /\/src\/wheel\/view\//,
