@@ -98,6 +98,13 @@ describe('labels of rendered and not yet rendered names', () => {
     textAlign: 'start',
     textStyle: { color: 0xff000000 },
   });
+  const otherStyle = new FortuneItemStyle({
+    fillColor: 0xff000000,
+    borderColor: 0,
+    borderWidth: 0,
+    textAlign: 'center',
+    textStyle: { color: 0xff000000 },
+  });
   const rendered = (text: string) => {
     const item = document.createElement('div');
     item.innerHTML = `<span dir="auto" class="name">${text}</span>`;
@@ -121,6 +128,24 @@ describe('labels of rendered and not yet rendered names', () => {
     expect(first?.text).toBe('Ann');
     expect(later).toMatchObject({ text: 'محمد', direction: 'rtl', font: first?.font });
     expect(first?.direction).toBe('ltr');
+  });
+
+  it('gives names of another shape their own style, also between names of one shape', () => {
+    const reader = new LabelReader();
+    const item = (className: string, size: string) => () => {
+      const made = rendered('x');
+      (made.firstElementChild as HTMLElement).style.fontSize = size;
+      made.firstElementChild?.setAttribute('class', className);
+      return made;
+    };
+    const name = (className: string, text: string) => <span className={className}>{text}</span>;
+    const small = reader.label(name('small', 'Ann'), style, item('small', '10px'));
+    const big = reader.label(name('big', 'Bea'), style, item('big', '30px'));
+    const again = reader.label(name('small', 'Cy'), style, () => undefined);
+    const other = reader.label(name('small', 'Di'), otherStyle, item('small', '12px'));
+    expect(
+      [small?.font, big?.font, again?.font, other?.font].map((font) => font?.match(/\d+px/)?.[0]),
+    ).toEqual(['10px', '30px', '10px', '12px']);
   });
 
   it('keeps a label while its element is the same, and reads content it cannot follow from the page', () => {

@@ -50,6 +50,9 @@ export class LabelReader {
   private madeFromText = new Map<string, LabelSource>();
   /** The computed style of names of one shape (elements, attributes, text colour and alignment). */
   private shapes = new Map<string, SharedLabelStyle>();
+  private lastSlice = '';
+  private lastChain = '';
+  private lastShared: SharedLabelStyle | undefined;
 
   /**
    * The label of a slice, made from its content where that is plain elements around a text (what almost every
@@ -75,14 +78,21 @@ export class LabelReader {
     }
     const known = element ? undefined : this.madeFromText.get(`${slice}|${shape.text}`);
     if (known) return known;
-    const shapeKey = `${slice}|${shape.chain}`;
-    let shared = this.shapes.get(shapeKey);
+    // Names come in runs of one shape: the last one's style is taken without making and looking up its key.
+    let shared = slice === this.lastSlice && shape.chain === this.lastChain ? this.lastShared : undefined;
     if (!shared) {
-      const item = rendered();
-      if (!item) return undefined;
-      const { text: _text, ...style } = readLabel(item);
-      shared = style;
-      this.shapes.set(shapeKey, shared);
+      const shapeKey = `${slice}|${shape.chain}`;
+      shared = this.shapes.get(shapeKey);
+      if (!shared) {
+        const item = rendered();
+        if (!item) return undefined;
+        const { text: _text, ...style } = readLabel(item);
+        shared = style;
+        this.shapes.set(shapeKey, shared);
+      }
+      this.lastSlice = slice;
+      this.lastChain = shape.chain;
+      this.lastShared = shared;
     }
     const label: LabelSource = {
       text: shape.text,
@@ -120,6 +130,7 @@ export class LabelReader {
     this.made = new WeakMap();
     this.madeFromText = new Map();
     this.shapes = new Map();
+    this.lastShared = undefined;
   }
 }
 
@@ -159,12 +170,33 @@ export function textShape(node: ReactNode, keep = true): TextShape | undefined {
 /** Props that leave an element plain: none of them changes how its text looks beyond its style. */
 const plainProps = new Set(['children', 'className', 'style', 'lang', 'dir', 'title', 'id']);
 
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The last element's part of a shape's chain: the names of a list are elements alike, one after another. */
+let lastOwn: { type: string; className: unknown; style: unknown; lang: unknown; own: string } | undefined;
+
+/** An element's part of its shape's chain: its type and the attributes that decide how its text looks. */
+function ownPart(type: string, props: Record<string, unknown>): string {
+  const { className, style, lang } = props;
+  const last = lastOwn;
+  if (
+    last &&
+    last.type === type &&
+    last.className === className &&
+    last.style === style &&
+    last.lang === lang
+  )
+    return last.own;
+  const own = `${type}\u0001${text(className)}\u0001${styleId(style)}\u0001${text(lang)}\u0002`;
+  lastOwn = { type, className, style, lang, own };
+  return own;
+}
+
 function elementShape(node: object): TextShape | undefined {
   if (!isValidElement(node) || typeof node.type !== 'string') return undefined;
   const props = node.props as Record<string, unknown>;
   for (const key in props) if (!plainProps.has(key) && !/^(data|aria)-/.test(key)) return undefined;
-  const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  const own = `${node.type}\u0001${text(props.className)}\u0001${styleId(props.style)}\u0001${text(props.lang)}\u0002`;
+  const own = ownPart(node.type, props);
   const children = props.children as ReactNode;
   const dir = typeof props.dir === 'string' ? props.dir : undefined;
   // The common name: one text.
