@@ -212,6 +212,41 @@ test.describe('painting', () => {
     });
   }
 
+  test('one name more leaves the old wheel still until the new one is painted, then rests right', async ({
+    page,
+  }) => {
+    await open(page, 'n=100&colors=distinct');
+    await page.evaluate(() => window.select(3));
+    await advance(page, 1700);
+    await expect.poll(() => layerTurn(page)).toBe('none');
+    // Every turn the layer is given from the new name on, until the canvas shows the 101 slices.
+    const turns = await page.evaluate(async () => {
+      const canvas = document.querySelector<HTMLCanvasElement>('[data-bench-wheel] canvas');
+      const layer = canvas?.parentElement;
+      if (!canvas || !layer) throw new Error('no wheel');
+      const seen: string[] = [];
+      const observer = new MutationObserver(() => seen.push(layer.style.transform || 'none'));
+      observer.observe(layer, { attributes: true, attributeFilter: ['style'] });
+      const painted = new Promise<void>((resolve) => {
+        const watch = new MutationObserver(() => {
+          if (canvas.dataset.painted !== '101') return;
+          watch.disconnect();
+          resolve();
+        });
+        watch.observe(canvas, { attributes: true, attributeFilter: ['data-painted'] });
+      });
+      void window.setItems(101);
+      await painted;
+      await Promise.resolve();
+      observer.disconnect();
+      return seen;
+    });
+    // The old picture turned to the new angle would show its slices off their places before the new one lands.
+    expect(turns.filter((turn) => turn !== 'none')).toEqual([]);
+    await expect.poll(() => layerTurn(page)).toBe('none');
+    expect(await sliceUnder(page, 101)).toBe(3);
+  });
+
   test('a thousand names all reach the accessible list, in order, and all are painted', async ({ page }) => {
     await page.goto('/dev/wheel.html?n=1000');
     const slices = page.getByRole('list', { name: 'Names' }).getByRole('listitem');

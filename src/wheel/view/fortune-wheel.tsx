@@ -267,6 +267,8 @@ export function FortuneWheel(props: FortuneWheelProps) {
     const resting = !spinning && !pan?.isPanning && (pan?.distance ?? 0) === 0;
     // At rest the picture itself is painted at this angle (sharper than a turned one); the layer turns the rest.
     runtime.canvas.rest(resting ? shown : undefined);
+    // The old slices stay still until the picture of the new ones lands (it calls this again then).
+    if (resting && runtime.canvas.outdated) return;
     const turn = shown - runtime.canvas.rotation;
     const transform = Math.abs(turn) < 1e-9 ? 'none' : `rotate(${turn}rad)`;
     if (rotor.style.transform !== transform) rotor.style.transform = transform;

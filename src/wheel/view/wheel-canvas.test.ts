@@ -136,6 +136,28 @@ describe("the wheel's canvas", () => {
     expect(canvas.dataset.painted).toBe('101');
   });
 
+  it('tells the view that it shows other slices until their picture lands, and calls it back then', async () => {
+    wheel.draw(content(100, 100));
+    await sent();
+    // Nothing on the canvas yet: nothing to hold still.
+    expect(wheel.outdated).toBe(false);
+    worker.land(0, true);
+    worker.land(0);
+    expect(wheel.outdated).toBe(false);
+    const calls = turned;
+    wheel.draw(content(101, 101));
+    await sent();
+    expect(wheel.outdated).toBe(true);
+    // The same turn: the view is still called to show the layer as the new picture needs it.
+    worker.land(1);
+    expect(wheel.outdated).toBe(false);
+    expect(wheel.rotation).toBe(0);
+    expect(turned).toBe(calls + 1);
+    // New names on as many slices are not other slices.
+    wheel.draw({ ...content(101, 101), labels: Array.from({ length: 101 }, (_, i) => label(`Other ${i}`)) });
+    expect(wheel.outdated).toBe(false);
+  });
+
   it('drops a picture painted for a rest the wheel has left, and asks again at the next rest', async () => {
     wheel.rest(0);
     await sent();

@@ -108,6 +108,16 @@ export class WheelCanvas {
     return this.client?.supported ?? false;
   }
 
+  /**
+   * The canvas shows slices other than the wheel's (one name added, a list chosen) until the picture asked for
+   * lands. No turn of the old picture shows the new wheel: the view keeps the layer as it is meanwhile, so that
+   * the old wheel stays still and the new one replaces it in one frame.
+   */
+  get outdated(): boolean {
+    const shown = this.canvas?.dataset.slices;
+    return shown !== undefined && this.content !== undefined && Number(shown) !== this.content.fills.length;
+  }
+
   /** How far the picture on the canvas is turned clockwise, radians. */
   get rotation(): number {
     return this.shownRotation;
@@ -347,7 +357,9 @@ export class WheelCanvas {
 
   private shown(picture: WheelPicture, complete: boolean): void {
     const canvas = this.canvas;
+    let resliced = false;
     if (canvas) {
+      resliced = canvas.dataset.slices !== String(picture.fills.length);
       canvas.dataset.slices = String(picture.fills.length);
       // What a test or benchmark waits for: every name of this many slices is on the canvas.
       if (complete) canvas.dataset.painted = String(picture.fills.length);
@@ -355,7 +367,8 @@ export class WheelCanvas {
     }
     const turned = Math.abs(picture.rotation - this.shownRotation) > 1e-9;
     this.shownRotation = picture.rotation;
-    if (turned) this.onRotation();
+    // A picture of other slices ends a held layer too (see outdated).
+    if (turned || resliced) this.onRotation();
     if (this.pendingRotation === undefined && !this.queued) this.flushPainted();
   }
 }
