@@ -1,7 +1,8 @@
 /**
- * Moving the focus to a control that the next renders bring (or keep) on screen: the request is tried once per
- * animation frame, after React has committed and the stack's inert layers have been updated, until the control is
- * there and can take the focus. A later request replaces an earlier one, so the last action's target wins.
+ * Moving the focus to a control that the next renders bring (or keep) on screen: the request is tried at the next
+ * animation frame, after React has committed and the stack's inert layers have been updated, and then every few
+ * tens of milliseconds until the control is there and can take the focus. A later request replaces an earlier one,
+ * so the last action's target wins.
  */
 
 type Finder = () => HTMLElement | null | undefined;
@@ -18,14 +19,23 @@ interface Pending {
   weak: boolean;
   /** For a weak request: whether the focus is still lost; once it is not, the request is dropped. */
   stillLost?: () => boolean;
+  /** The animation frame of the first try. */
   frame: number;
+  /** The timer of the next try after it. */
+  timer: ReturnType<typeof setTimeout> | undefined;
   triesLeft: number;
 }
 
 let pending: Pending | undefined;
 
-/** Frames a request waits for its control before it is dropped (about half a second). */
+/** Tries a request makes before it is dropped (about a second). */
 const maxTries = 30;
+/**
+ * Between two tries after the first, in milliseconds. A timer, not an animation frame: a request waiting for a
+ * closing drawer would otherwise ask for a frame at every refresh, and the main thread would draw each one while
+ * only the compositor's animations move (about a tenth of choosing a list of 500 names).
+ */
+const retryDelay = 32;
 
 // Under an open drawer or dialog the rest of its layer is hidden from assistive technology (aria-hidden): the
 // focus must not go there, where Escape and the reader cannot reach the drawer.
@@ -54,16 +64,21 @@ function attempt(): void {
     pending = undefined;
     return;
   }
-  request.frame = requestAnimationFrame(attempt);
+  request.timer = setTimeout(attempt, retryDelay);
+}
+
+function cancel(request: Pending): void {
+  cancelAnimationFrame(request.frame);
+  clearTimeout(request.timer);
 }
 
 function schedule(find: Finder, stillLost?: () => boolean): void {
   const weak = stillLost !== undefined;
   if (pending) {
     if (weak && !pending.weak) return;
-    cancelAnimationFrame(pending.frame);
+    cancel(pending);
   }
-  pending = { find, weak, stillLost, triesLeft: maxTries, frame: 0 };
+  pending = { find, weak, stillLost, triesLeft: maxTries, frame: 0, timer: undefined };
   pending.frame = requestAnimationFrame(attempt);
 }
 
