@@ -277,7 +277,7 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test-support/setup.ts'],
       // Style sheets are left empty in unit tests, except those a test reads as text.
-      css: { include: [/\/src\/app\/baseline\.css/] },
+      css: { include: [/\/src\/app\/baseline\.css/, /\/src\/modules\/saved-lists\/view\/saved-lists\.css/] },
       restoreMocks: true,
       // A file's first render evaluates MUI, which takes seconds on a loaded machine; the default 5 s limit then
       // fails tests that are right. Speed is the benchmarks' to measure, not the unit tests'.

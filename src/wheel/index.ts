@@ -9,7 +9,13 @@ export { domGestureClock } from './view/dom-clock';
 /** @public */
 export { PanAwareBuilder, type PanAwareBuilderProps } from './view/pan-aware-builder';
 /** @public */
-export { useGestureArea, type GestureAreaOptions } from './view/pointer-input';
+export {
+  followPress,
+  stopPresses,
+  useGestureArea,
+  type GestureAreaOptions,
+  type GesturePresses,
+} from './view/pointer-input';
 /** @public */
 export { cssToArgb, useWheelTheme } from './view/theme';
 export { prepareWheelPainting } from './view/wheel-canvas';

@@ -20,67 +20,82 @@ export interface GestureAreaOptions {
   readonly clock: GestureClock;
 }
 
+/** The pointers pressed in one touch area: each one's buttons at its down event, and how to stop following it. */
+export type GesturePresses = Map<number, { buttons: number; stop: () => void }>;
+
 /**
- * Feeds a touch area's pointer events, from a mouse, a pen or a finger alike, to gesture recognisers. A press
- * that starts in the area is followed to its end wherever the pointer goes (through the window, not by pointer
- * capture, so that the click of a tap still reaches the element under it). Returns the area's pointer-down
- * handler.
+ * Follows a press that starts in a touch area (`event`, its pointer-down) to its end wherever the pointer goes,
+ * through the window rather than by pointer capture, so that the click of a tap still reaches the element under
+ * it, and feeds its events to the area's recognisers. `options` is read at each event. A pointer already pressed
+ * in the area is not followed twice.
+ */
+export function followPress(
+  event: ReactPointerEvent<HTMLElement>,
+  presses: GesturePresses,
+  options: () => GestureAreaOptions,
+): void {
+  const id = event.pointerId;
+  if (presses.has(id)) return;
+  const area = event.currentTarget;
+  const toEvent = (e: PointerEvent, type: GesturePointerEvent['type']): GesturePointerEvent => {
+    const rect = area.getBoundingClientRect();
+    return {
+      type,
+      pointer: id,
+      kind: pointerKind(e.pointerType),
+      buttons: type === 'move' ? e.buttons : (presses.get(id)?.buttons ?? e.buttons),
+      position: { x: e.pageX, y: e.pageY },
+      localPosition: { x: e.clientX - rect.left, y: e.clientY - rect.top },
+      time: options().clock.now(),
+    };
+  };
+  const dispatch = (gestureEvent: GesturePointerEvent) => {
+    const { binding, hitTest } = options();
+    binding.handlePointerEvent(gestureEvent, () => hitTest(gestureEvent.localPosition));
+  };
+  const onMove = (e: PointerEvent) => {
+    if (e.pointerId === id) dispatch(toEvent(e, 'move'));
+  };
+  const onEnd = (e: PointerEvent) => {
+    if (e.pointerId !== id || !presses.has(id)) return;
+    const gestureEvent = toEvent(e, e.type === 'pointerup' ? 'up' : 'cancel');
+    stop();
+    dispatch(gestureEvent);
+  };
+  const stop = () => {
+    presses.delete(id);
+    window.removeEventListener('pointermove', onMove, true);
+    window.removeEventListener('pointerup', onEnd, true);
+    window.removeEventListener('pointercancel', onEnd, true);
+  };
+  window.addEventListener('pointermove', onMove, true);
+  window.addEventListener('pointerup', onEnd, true);
+  window.addEventListener('pointercancel', onEnd, true);
+  presses.set(id, { buttons: event.buttons, stop });
+  dispatch(toEvent(event.nativeEvent, 'down'));
+}
+
+/** Stops following every press of a touch area (it is leaving the page). */
+export function stopPresses(presses: GesturePresses): void {
+  for (const press of presses.values()) press.stop();
+  presses.clear();
+}
+
+/**
+ * Feeds a touch area's pointer events, from a mouse, a pen or a finger alike, to gesture recognisers (see
+ * `followPress`). Returns the area's pointer-down handler.
  */
 export function useGestureArea(options: GestureAreaOptions) {
   const latest = useRef(options);
   useLayoutEffect(() => {
     latest.current = options;
   });
-  // The buttons of each pressed pointer's down event, and how to stop following it.
-  const pressed = useRef(new Map<number, { buttons: number; stop: () => void }>());
+  const pressed = useRef<GesturePresses>(new Map());
 
   useEffect(() => {
     const presses = pressed.current;
-    return () => {
-      for (const press of presses.values()) press.stop();
-      presses.clear();
-    };
+    return () => stopPresses(presses);
   }, []);
 
-  return (event: ReactPointerEvent<HTMLElement>) => {
-    const id = event.pointerId;
-    if (pressed.current.has(id)) return;
-    const area = event.currentTarget;
-    const toEvent = (e: PointerEvent, type: GesturePointerEvent['type']): GesturePointerEvent => {
-      const rect = area.getBoundingClientRect();
-      return {
-        type,
-        pointer: id,
-        kind: pointerKind(e.pointerType),
-        buttons: type === 'move' ? e.buttons : (pressed.current.get(id)?.buttons ?? e.buttons),
-        position: { x: e.pageX, y: e.pageY },
-        localPosition: { x: e.clientX - rect.left, y: e.clientY - rect.top },
-        time: latest.current.clock.now(),
-      };
-    };
-    const dispatch = (gestureEvent: GesturePointerEvent) => {
-      const { binding, hitTest } = latest.current;
-      binding.handlePointerEvent(gestureEvent, () => hitTest(gestureEvent.localPosition));
-    };
-    const onMove = (e: PointerEvent) => {
-      if (e.pointerId === id) dispatch(toEvent(e, 'move'));
-    };
-    const onEnd = (e: PointerEvent) => {
-      if (e.pointerId !== id || !pressed.current.has(id)) return;
-      const gestureEvent = toEvent(e, e.type === 'pointerup' ? 'up' : 'cancel');
-      stop();
-      dispatch(gestureEvent);
-    };
-    const stop = () => {
-      pressed.current.delete(id);
-      window.removeEventListener('pointermove', onMove, true);
-      window.removeEventListener('pointerup', onEnd, true);
-      window.removeEventListener('pointercancel', onEnd, true);
-    };
-    window.addEventListener('pointermove', onMove, true);
-    window.addEventListener('pointerup', onEnd, true);
-    window.addEventListener('pointercancel', onEnd, true);
-    pressed.current.set(id, { buttons: event.buttons, stop });
-    dispatch(toEvent(event.nativeEvent, 'down'));
-  };
+  return (event: ReactPointerEvent<HTMLElement>) => followPress(event, pressed.current, () => latest.current);
 }

@@ -1,13 +1,20 @@
-import { css, type SerializedStyles } from '@emotion/react';
-import { useTheme, type Theme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { ColorManager, cssColor } from '../../../theme/color-manager';
+import { useTheme } from '@mui/material/styles';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import {
   domGestureClock,
+  followPress,
   GestureBinding,
   GestureDetector,
   type GestureHandler,
-  useGestureArea,
+  type GesturePresses,
+  stopPresses,
 } from '../../../wheel';
 
 /** Share of the card's width that a released swipe must cover to delete. */
@@ -21,12 +28,13 @@ export const resizeDuration = 300;
 /** Space below every card; the list takes the last one back. */
 export const cardGap = 16;
 
-const shadow = 'rgba(0, 0, 0, 0.54)';
-const red = cssColor(ColorManager.red);
 /** The gap closing: the toolkit's standard easing. */
 const resizeEasing = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
-/** The bin, drawn as a plain path: an icon component per card would cost style work per card. */
+/**
+ * The bin that a swipe uncovers, drawn as a plain path: an icon component per card would cost style work per card.
+ * The delete button draws the same path from its style sheet, so that a card at rest holds no drawing.
+ */
 const binPath = 'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z';
 
 function Bin() {
@@ -37,119 +45,7 @@ function Bin() {
   );
 }
 
-/**
- * The saved lists' scroll box, their list and its cards, as one block of plain CSS for the scroll box: each card is
- * plain elements with these classes, so that a screenful of cards, and every scroll, costs no style work per card.
- * Made once for each theme (see `savedListsStylesFor`).
- */
-function savedListsCss(theme: Theme): SerializedStyles {
-  const { action } = theme.palette;
-  return css({
-    flex: 1,
-    overflowY: 'auto',
-    paddingInline: 16,
-    '& > ul': { margin: 0, paddingInline: 0, listStyle: 'none' },
-    '& > ul > li': { display: 'block', overflow: 'visible' },
-    '& .saved-list-row': { position: 'relative', paddingBottom: cardGap },
-    '& .saved-list-bin': {
-      position: 'absolute',
-      top: 0,
-      bottom: cardGap,
-      left: 0,
-      right: 0,
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'flex-start',
-      paddingLeft: 16,
-      color: red,
-    },
-    '& .saved-list-card': {
-      backgroundColor: cssColor(ColorManager.white),
-      borderRadius: 4,
-      overflow: 'hidden',
-      touchAction: 'pan-y',
-      userSelect: 'none',
-      WebkitUserSelect: 'none',
-    },
-    '& .saved-list-choose': {
-      display: 'flex',
-      alignItems: 'center',
-      width: '100%',
-      minHeight: 56,
-      boxSizing: 'border-box',
-      margin: 0,
-      padding: '8px 16px',
-      border: 0,
-      borderRadius: 0,
-      font: 'inherit',
-      color: 'inherit',
-      // Left (right in a right-to-left layout, by the style rewriting) whatever a name's own direction.
-      textAlign: 'left',
-      backgroundColor: 'transparent',
-      cursor: 'pointer',
-      WebkitTapHighlightColor: 'transparent',
-      transition: theme.transitions.create('background-color', {
-        duration: theme.transitions.duration.shortest,
-      }),
-      '@media (hover: hover)': { '&:hover': { backgroundColor: action.hover } },
-      '&:active': { backgroundColor: action.selected },
-      '&[aria-disabled="true"]': { cursor: 'default', backgroundColor: 'transparent' },
-      // Inside the card, whose rounded corners would clip an outline around it.
-      '&:focus-visible': {
-        backgroundColor: action.focus,
-        outline: `2px solid ${theme.palette.app.focusRing}`,
-        outlineOffset: '-2px',
-        boxShadow: `inset 0 0 0 4px ${cssColor(ColorManager.white)}`,
-      },
-    },
-    '& .saved-list-name': {
-      ...theme.typography.labelSmall,
-      flex: '1 1 auto',
-      minWidth: 0,
-      marginBlock: 4,
-      overflowWrap: 'anywhere',
-    },
-    '& .saved-list-delete': {
-      position: 'absolute',
-      top: `calc(50% - ${cardGap / 2}px)`,
-      right: 8,
-      transform: 'translateY(-50%)',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      width: 40,
-      height: 40,
-      margin: 0,
-      padding: 0,
-      border: 0,
-      borderRadius: '50%',
-      color: red,
-      backgroundColor: cssColor(ColorManager.white),
-      cursor: 'pointer',
-      // Out of sight until the keyboard reaches it; assistive technology finds it all the same.
-      '&:not(:focus-visible)': {
-        width: '1px',
-        height: '1px',
-        overflow: 'hidden',
-        clipPath: 'inset(50%)',
-      },
-    },
-  });
-}
-
-const stylesByTheme = new WeakMap<Theme, SerializedStyles>();
-
-/** The styles of the scroll box that holds the cards, made once for each theme (each language has its own). */
-export function savedListsStylesFor(theme: Theme): SerializedStyles {
-  let styles = stylesByTheme.get(theme);
-  if (!styles) {
-    styles = savedListsCss(theme);
-    stylesByTheme.set(theme, styles);
-  }
-  return styles;
-}
-
-type Phase = 'rest' | 'dragging' | 'settling' | 'leaving' | 'closing';
+type Phase = 'rest' | 'dragging' | 'settling' | 'leaving';
 
 export interface SavedListCardProps {
   listName: string;
@@ -160,6 +56,110 @@ export interface SavedListCardProps {
   onDismiss: () => void;
   /** Called once the card has slid out and its gap has closed. */
   onDismissed: () => void;
+}
+
+/** What a card's movement needs of its latest render. */
+interface CardView {
+  /** The sign of a movement toward the end edge on the x axis. */
+  towardEnd: 1 | -1;
+  onDismiss: () => void;
+  onDismissed: () => void;
+  setOffset: (offset: number) => void;
+  setPhase: (phase: Phase) => void;
+  card: { readonly current: HTMLDivElement | null };
+  item: { readonly current: HTMLLIElement | null };
+}
+
+/**
+ * A card's swipe and exit: its recognisers, the presses it follows and its timers. Made at the card's first press
+ * or deletion, so that a screenful of cards opens without any of it.
+ */
+class CardMotion {
+  /** Set once the deletion is accepted: the card only leaves from then on. */
+  gone = false;
+  /** Whether the press became a swipe, whose click must not choose the card. */
+  swiped = false;
+  private downX = 0;
+  private along = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly binding = new GestureBinding(domGestureClock);
+  private readonly presses: GesturePresses = new Map();
+  private detector: GestureDetector | undefined;
+  private readonly handler: GestureHandler = {
+    onHorizontalDragDown: (d) => {
+      this.downX = d.globalPosition.x;
+      this.along = 0;
+      this.swiped = false;
+    },
+    onHorizontalDragStart: () => {
+      this.swiped = true;
+      clearTimeout(this.timer);
+      this.view.setPhase('dragging');
+    },
+    onHorizontalDragUpdate: (d) => {
+      const { towardEnd, setOffset } = this.view;
+      this.along = Math.max(0, towardEnd * (d.globalPosition.x - this.downX));
+      setOffset(towardEnd * this.along);
+    },
+    onHorizontalDragEnd: (d) => {
+      const { towardEnd, card, setOffset, setPhase } = this.view;
+      const width = card.current?.offsetWidth ?? 0;
+      const moved = this.along;
+      if (moved > 0 && (moved >= width * dismissThreshold || towardEnd * d.velocity.x >= dismissVelocity)) {
+        this.dismiss();
+      } else {
+        setPhase('settling');
+        setOffset(0);
+        this.timer = setTimeout(() => this.view.setPhase('rest'), movementDuration);
+      }
+    },
+  };
+
+  constructor(public view: CardView) {}
+
+  press(event: ReactPointerEvent<HTMLElement>): void {
+    followPress(event, this.presses, () => ({
+      binding: this.binding,
+      clock: domGestureClock,
+      hitTest: () => {
+        if (this.gone) return [];
+        this.detector ??= new GestureDetector(this.binding.context, this.handler);
+        return [this.detector];
+      },
+    }));
+  }
+
+  /** Reports the deletion and slides the card out; then the gap closes, and the card says it has gone. */
+  dismiss(): void {
+    if (this.gone) return;
+    this.gone = true;
+    const { onDismiss, towardEnd, card, setOffset, setPhase } = this.view;
+    onDismiss();
+    clearTimeout(this.timer);
+    setPhase('leaving');
+    setOffset(towardEnd * (card.current?.offsetWidth ?? 0));
+    this.timer = setTimeout(() => this.close(), movementDuration);
+  }
+
+  /** The gap closes once the card has slid out; the list measures the item as it shrinks. */
+  private close(): void {
+    const element = this.view.item.current;
+    if (element && typeof element.animate === 'function') {
+      element.style.overflow = 'hidden';
+      element.animate([{ height: `${element.offsetHeight}px` }, { height: '0px' }], {
+        duration: resizeDuration,
+        easing: resizeEasing,
+        fill: 'forwards',
+      });
+    }
+    this.timer = setTimeout(() => this.view.onDismissed(), resizeDuration);
+  }
+
+  dispose(): void {
+    clearTimeout(this.timer);
+    this.detector?.dispose();
+    stopPresses(this.presses);
+  }
 }
 
 /**
@@ -176,105 +176,25 @@ export function SavedListCard({
   onDismiss,
   onDismissed,
 }: SavedListCardProps) {
-  const rtl = useTheme().direction === 'rtl';
-  // The sign of a movement toward the end edge on the x axis.
-  const towardEnd = rtl ? -1 : 1;
-  const card = useRef<HTMLDivElement>(null);
+  const towardEnd = useTheme().direction === 'rtl' ? -1 : 1;
   const [offset, setOffset] = useState(0);
   const [phase, setPhase] = useState<Phase>('rest');
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const gone = phase === 'leaving' || phase === 'closing';
-
-  useEffect(() => () => clearTimeout(timer.current), []);
-
-  const dismiss = () => {
-    if (gone) return;
-    onDismiss();
-    clearTimeout(timer.current);
-    setPhase('leaving');
-    setOffset(towardEnd * (card.current?.offsetWidth ?? 0));
-    timer.current = setTimeout(() => setPhase('closing'), movementDuration);
-  };
-
-  // Where the press went down (page x), how far the card has come toward the end edge, and whether the press
-  // became a swipe, whose click must not choose the card.
-  const downX = useRef(0);
-  const along = useRef(0);
-  const swiped = useRef(false);
-  // The recognisers are made at the card's first press: a screenful of cards opens without building them.
-  const [binding] = useState(() => new GestureBinding(domGestureClock));
-  const detector = useRef<GestureDetector>(undefined);
-  const handler = useRef<GestureHandler>({});
-  useEffect(() => () => detector.current?.dispose(), []);
+  const gone = phase === 'leaving';
+  const card = useRef<HTMLDivElement>(null);
+  const item = useRef<HTMLLIElement>(null);
+  const motion = useRef<CardMotion>(undefined);
+  const view: CardView = { towardEnd, onDismiss, onDismissed, setOffset, setPhase, card, item };
+  const moving = () => (motion.current ??= new CardMotion(view));
   useLayoutEffect(() => {
-    handler.current = {
-      onHorizontalDragDown: (d) => {
-        downX.current = d.globalPosition.x;
-        along.current = 0;
-        swiped.current = false;
-      },
-      onHorizontalDragStart: () => {
-        swiped.current = true;
-        clearTimeout(timer.current);
-        setPhase('dragging');
-      },
-      onHorizontalDragUpdate: (d) => {
-        along.current = Math.max(0, towardEnd * (d.globalPosition.x - downX.current));
-        setOffset(towardEnd * along.current);
-      },
-      onHorizontalDragEnd: (d) => {
-        const width = card.current?.offsetWidth ?? 0;
-        const moved = along.current;
-        if (moved > 0 && (moved >= width * dismissThreshold || towardEnd * d.velocity.x >= dismissVelocity)) {
-          dismiss();
-        } else {
-          setPhase('settling');
-          setOffset(0);
-          timer.current = setTimeout(() => setPhase('rest'), movementDuration);
-        }
-      },
-    };
-    detector.current?.setHandler(handler.current);
+    if (motion.current) motion.current.view = view;
   });
-  const onPointerDown = useGestureArea({
-    binding,
-    clock: domGestureClock,
-    hitTest: () => {
-      if (gone) return [];
-      detector.current ??= new GestureDetector(binding.context, handler.current);
-      return [detector.current];
-    },
-  });
-
-  const onClick = () => {
-    if (!gone) onChoose();
-  };
+  useEffect(() => () => motion.current?.dispose(), []);
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Delete' && event.key !== 'Backspace') return;
     event.preventDefault();
-    dismiss();
+    moving().dismiss();
   };
-
-  // The gap closes once the card has slid out; the list measures the item as it shrinks.
-  const item = useRef<HTMLLIElement>(null);
-  const dismissed = useRef(onDismissed);
-  useLayoutEffect(() => {
-    dismissed.current = onDismissed;
-  });
-  useLayoutEffect(() => {
-    if (phase !== 'closing') return;
-    const element = item.current;
-    if (element && typeof element.animate === 'function') {
-      element.style.overflow = 'hidden';
-      element.animate([{ height: `${element.offsetHeight}px` }, { height: '0px' }], {
-        duration: resizeDuration,
-        easing: resizeEasing,
-        fill: 'forwards',
-      });
-    }
-    timer.current = setTimeout(() => dismissed.current(), resizeDuration);
-  }, [phase]);
 
   return (
     <li ref={item}>
@@ -286,28 +206,33 @@ export function SavedListCard({
         )}
         <div
           ref={card}
-          onPointerDown={onPointerDown}
+          onPointerDown={(event) => moving().press(event)}
           onClickCapture={(event) => {
             // The click that ends a swipe is no tap.
-            if (!swiped.current) return;
-            swiped.current = false;
+            if (!motion.current?.swiped) return;
+            motion.current.swiped = false;
             event.preventDefault();
             event.stopPropagation();
           }}
           data-testid="saved-list-card"
           className="saved-list-card"
-          style={{
-            // Inline, so the right-to-left style rewriting leaves the shadows and the movement as they are.
-            boxShadow: `1px 1px 2px 0 ${shadow}, -1px -1px 2px 0 ${shadow}`,
-            transform: offset === 0 ? undefined : `translateX(${offset}px)`,
-            transition: phase === 'dragging' ? 'none' : `transform ${movementDuration}ms ease-out`,
-          }}
+          // At rest the card has no style of its own (its shadows and movement are the style sheet's).
+          style={
+            offset === 0 && phase !== 'dragging'
+              ? undefined
+              : {
+                  transform: offset === 0 ? undefined : `translateX(${offset}px)`,
+                  transition: phase === 'dragging' ? 'none' : undefined,
+                }
+          }
         >
           {/* Stays focusable while it leaves (not `disabled`): the focus moves on once the card has gone. */}
           <button
             type="button"
             className="saved-list-choose"
-            onClick={onClick}
+            onClick={() => {
+              if (!gone) onChoose();
+            }}
             onKeyDown={onKeyDown}
             aria-keyshortcuts="Delete"
             aria-disabled={gone || undefined}
@@ -323,12 +248,10 @@ export function SavedListCard({
           type="button"
           className="saved-list-delete"
           aria-label={deleteLabel}
-          onClick={dismiss}
+          onClick={() => moving().dismiss()}
           aria-disabled={gone || undefined}
           tabIndex={gone ? -1 : undefined}
-        >
-          <Bin />
-        </button>
+        />
       </div>
     </li>
   );

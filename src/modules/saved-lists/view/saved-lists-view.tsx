@@ -1,7 +1,5 @@
-import { ClassNames } from '@emotion/react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -13,7 +11,8 @@ import { afterNextFrame } from '../../../shell/after-first-paint';
 import { focusTarget, requestFocus } from '../../../shell/focus-request';
 import { MainAppBar, screenTitle } from '../../../shell/main-app-bar';
 import type { SavedListsController } from '../controller/saved-lists-controller';
-import { cardGap, SavedListCard, savedListsStylesFor } from './saved-list-card';
+import { cardGap, SavedListCard } from './saved-list-card';
+import './saved-lists.css';
 import { deleteListLabel } from './saved-lists-texts';
 
 /** The saved lists as cards: a tap hands the list's names back to the spin screen, a swipe deletes the list. */
@@ -173,7 +172,6 @@ function SavedListCards({
   generation: number;
   locale: string;
 }) {
-  const theme = useTheme();
   const scroller = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLUListElement>(null);
   // The virtualiser takes its scroll box once the screen's first frame is drawn: it reads the box's size and
@@ -187,8 +185,9 @@ function SavedListCards({
     getScrollElement: () => (attached ? scroller.current : null),
     estimateSize: () => estimatedCardHeight,
     paddingStart: 16,
-    // Three cards (over 200 pixels) beyond each edge: enough for a fling, and few to build when the screen opens.
-    overscan: 3,
+    // Three cards (over 200 pixels) beyond each edge once the screen is there: enough for a fling. The screen
+    // opens with the cards in view alone, the fewest to build before its first frame.
+    overscan: attached ? 3 : 0,
     initialRect: unlaidRect,
     observeElementRect: (instance, report) =>
       observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : unlaidRect)),
@@ -217,31 +216,27 @@ function SavedListCards({
   const last = inView.at(-1);
   // A new identity for every card on every change (`generation`), so no rebuilt card keeps a half-finished swipe.
   return (
-    <ClassNames>
-      {(emotion) => (
-        <div ref={scroller} className={emotion.css(savedListsStylesFor(theme))}>
-          <ul
-            ref={list}
-            style={{
-              paddingTop: first?.start ?? 0,
-              paddingBottom: Math.max(0, virtualizer.getTotalSize() - (last?.end ?? 0)),
-            }}
-          >
-            {shown.map(({ index }) => {
-              const list = savedLists[index];
-              return !list ? null : (
-                <CardRow
-                  key={`${generation}-${index}`}
-                  controller={controller}
-                  index={index}
-                  listName={list.listName}
-                  locale={locale}
-                />
-              );
-            })}
-          </ul>
-        </div>
-      )}
-    </ClassNames>
+    <div ref={scroller} className="saved-lists-scroller">
+      <ul
+        ref={list}
+        style={{
+          paddingTop: first?.start ?? 0,
+          paddingBottom: Math.max(0, virtualizer.getTotalSize() - (last?.end ?? 0)),
+        }}
+      >
+        {shown.map(({ index }) => {
+          const list = savedLists[index];
+          return !list ? null : (
+            <CardRow
+              key={`${generation}-${index}`}
+              controller={controller}
+              index={index}
+              listName={list.listName}
+              locale={locale}
+            />
+          );
+        })}
+      </ul>
+    </div>
   );
 }
