@@ -282,6 +282,39 @@ test('a list scrolled as soon as it shows has the names scrolled to, in order fo
   await expect(list.getByRole('button', { name: 'Rename Name 504', exact: true })).toBeFocused();
 });
 
+test('a list scrolled and tabbed through while the panel still comes in shows and reaches the names scrolled to', async ({
+  page,
+}) => {
+  await openApp(page, { langCode: 'en' });
+  await openPanel(page, 'en');
+  await pasteMany(page, 'en', Array.from({ length: 1_000 }, (_, i) => `Name ${i + 1}`).join('\n'));
+  await expect(page.getByRole('heading', { name: '1,000 names' })).toBeVisible();
+  await back(page, 'en');
+  await expect(page.getByTestId('names-list')).toHaveCount(0);
+  // The panel's entrance, slowed to six seconds, is still under way through all of this.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+  await page.getByRole('button', { name: 'Names', exact: true }).click();
+  const list = page.getByTestId('names-list');
+  await expect(list.getByRole('button', { name: 'Remove Name 1', exact: true })).toBeVisible();
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  for (let i = 0; i < 5; i++) {
+    await page.mouse.wheel(0, 480);
+    await page.waitForTimeout(16);
+  }
+  await expect(list.getByRole('button', { name: 'Remove Name 51', exact: true })).toBeInViewport();
+  await list.getByRole('button', { name: 'Remove Name 51', exact: true }).focus();
+  await page.keyboard.press('Tab');
+  await expect(list.getByRole('button', { name: 'Rename Name 52', exact: true })).toBeFocused();
+  await expect(page.locator('[data-page="/namesView"]')).toHaveCount(1);
+  expect(await page.evaluate(() => document.getAnimations().some((a) => a.playState === 'running'))).toBe(
+    true,
+  );
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+});
+
 test('an Arabic paste beyond the limit says so in Arabic', async ({ page }) => {
   await openApp(page, { langCode: 'ar' });
   await openPanel(page, 'ar');

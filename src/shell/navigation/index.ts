@@ -2,4 +2,4 @@
 // modules themselves.
 export { navigatorKey, type RouteTable } from './app-navigator';
 export { NavigationHost } from './navigation-host';
-export { usePageDrawer, usePageOnTop, useSetPageDrawerOpen } from './page-context';
+export { usePageDrawer, usePageEntered, usePageOnTop, useSetPageDrawerOpen } from './page-context';

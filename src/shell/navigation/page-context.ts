@@ -55,3 +55,12 @@ export function usePageOnTop(): boolean {
     scope ? topPageId(scope.navigator) === scope.entryId : true,
   );
 }
+
+/** Whether the page this view is shown in has finished its entrance; true outside a page of the navigator. */
+export function usePageEntered(): boolean {
+  const scope = useContext(PageContext);
+  return useSyncExternalStore(
+    scope ? scope.navigator.subscribe : noChanges,
+    () => !scope || scope.navigator.entries.find((entry) => entry.id === scope.entryId)?.entered !== false,
+  );
+}

@@ -6,8 +6,9 @@ import { localizations } from '../../../globals/app-globals';
 import { useController } from '../../../framework/controller';
 import { canonicalLanguageCode } from '../../../l10n/app-localizations';
 import { materialTextsFor } from '../../../l10n/material-texts';
+import { afterNextFrame } from '../../../shell/after-first-paint';
 import { MainAppBar, screenTitle } from '../../../shell/main-app-bar';
-import { navigatorKey } from '../../../shell/navigation';
+import { navigatorKey, usePageEntered } from '../../../shell/navigation';
 import { ColorManager, cssColor } from '../../../theme/color-manager';
 import { rem } from '../../../theme/theme';
 import type { NamesController } from '../controller/names-controller';
@@ -423,19 +424,20 @@ function NameRows({ controller, names }: { controller: NamesController; names: r
   rowElements.current ??= new RowElements();
   // The list's first frame shows the rows in view of a box at its top, without the virtualiser: as it starts, it
   // reads the box's scroll offset and size, which would make the browser lay out the page there and then (inside the
-  // tap that opened the panel, or Add all), and then again in the frame. Once that frame has been painted, the
-  // virtualiser starts on a page already laid out, and the rest of the slots follow.
+  // tap that opened the panel, or Add all), and then again in the frame. It starts once that frame has been painted
+  // and the page has come in (its start and the rows it adds for a fling would otherwise hold up the entrance's
+  // next frames), or at once when the list is scrolled, touched or focused before that; the rest of the slots
+  // follow.
   const [started, setStarted] = useState(false);
+  const entered = usePageEntered();
+  const start = () => {
+    if (!started) setStarted(true);
+  };
   useEffect(() => {
-    if (started) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (started || !entered) return;
     // A timer set in the next frame's callbacks runs once that frame has been painted.
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setStarted(true))));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [started]);
+    return afterNextFrame(() => setStarted(true));
+  }, [started, entered]);
   // The build has no React Compiler, so nothing memoises this component behind the virtualiser's back.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -513,7 +515,13 @@ function NameRows({ controller, names }: { controller: NamesController; names: r
       className="names-scroll"
       data-testid="names-list"
       style={{ height: Math.min(names.length, visibleRows) * rowHeight }}
-      onFocus={() => setFocusInside(true)}
+      onScroll={start}
+      onPointerDown={start}
+      onWheel={start}
+      onFocus={() => {
+        start();
+        setFocusInside(true);
+      }}
       onBlur={(event) => {
         if (event.currentTarget.contains(event.relatedTarget)) return;
         // Going nowhere may be a focused row being moved to its place, which React focuses again at once.
