@@ -166,8 +166,6 @@ const eagerlyCompiled = [
   // compile it inside its own task.
   /\/src\/wheel\//,
   /\/node_modules\/@tanstack\/(react-virtual|virtual-core)\//,
-  // The wheel's view and what it holds (not the first screen's random numbers, `wheel/core/fortune`).
-  /\/src\/wheel\/view\//,
   /\/src\/modules\/home\/view\/(spin-wheel|wheel-items|home-drawer)\./,
   /\/src\/shell\/focus-request\./,
   /\/node_modules\/@mui\/material\/(Drawer|Slide|SwipeableDrawer|Modal|Paper|internal\/Transition)\//,
