@@ -26,6 +26,7 @@ const texts = {
     continue: 'Continue',
     remove: 'Remove',
     names: 'Names',
+    listSaved: 'Names list has been saved',
     clearAll: 'Clear all',
     clearAllQuestion: 'Clear all names?',
     recentWinners: 'Recent winners',
@@ -53,6 +54,7 @@ const texts = {
     continue: 'أكمل',
     remove: 'حذف',
     names: 'الأسماء',
+    listSaved: 'تم حفظ قائمة الأسماء',
     clearAll: 'مسح الكل',
     clearAllQuestion: 'مسح كل الأسماء؟',
     recentWinners: 'الفائزون مؤخراً',
@@ -153,6 +155,18 @@ const screens: {
       await expect(page.getByRole('dialog').getByText(texts[lang].enterListName)).toBeVisible();
     },
     contrast: (lang) => [`label:${texts[lang].writeHere}`],
+  },
+  {
+    name: 'list saved, with its snack bar',
+    show: async (page, lang) => {
+      await open(page, lang);
+      await addNames(page, ['Ann', 'Bob'], lang);
+      await page.getByRole('button', { name: texts[lang].saveList }).click();
+      await page.getByRole('dialog').getByLabel(texts[lang].writeHere).fill('Team');
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('status').getByText(texts[lang].listSaved)).toBeVisible();
+    },
+    contrast: (lang) => ['h1:Whirlpick', `button:${texts[lang].spin}`],
   },
   {
     name: 'names panel',
