@@ -4,9 +4,11 @@
 // shows. Each is the main-thread time (from
 // a Chrome trace), the wall time and the longest task, median of --runs.
 // Usage: npm run bench:lists [-- --no-build --dist=<folder> --port=4282 --runs=3 --throttle=4 --dpr=2.625
-// --n=500,10000,50000 --cases=choose,screen,store];
-// writes bench/results/lists.json.
+// --n=500,10000,50000 --cases=choose,screen,store --compare=<folder>]; writes bench/results/lists.json. --compare
+// measures a second build (an older commit's test build) in the same pass, run for run in turn with the first, on
+// the next port, so that both meet the same load.
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { busy, mainTasks, mainThread, outermost, traced } from './trace.mjs';
 import { argsOf, buildTestBundle, median, round1, launchChromium, startPreview } from './web-build.mjs';
@@ -22,13 +24,16 @@ const outDir = join(root, 'bench', 'results');
 const distDir = args.dist ? resolve(args.dist) : join(outDir, 'dist');
 
 if (!args.dist) buildTestBundle(distDir, args);
-const url = await startPreview(distDir, port);
+const urls = [await startPreview(distDir, port)];
+if (args.compare) urls.push(await startPreview(resolve(args.compare), port + 1));
+const names = [args.dist ? args.dist : 'this build', ...(args.compare ? [args.compare] : [])];
+const loadBefore = loadavg()[0];
 const browser = await launchChromium();
 
 const round = round1;
 
 /** A page of the application with the given saved lists stored, in English, on the spin screen. */
-async function openApp(savedLists) {
+async function openApp(savedLists, url) {
   const page = await browser.newPage({
     viewport: { width: 412, height: 839 },
     deviceScaleFactor: dpr,
@@ -124,19 +129,20 @@ const summary = (samples, extra = {}) => ({
   mainThreadMs: round(median(samples.map((s) => s.main))),
   wallMs: round(median(samples.map((s) => s.wall))),
   longestTaskMs: round(Math.max(...samples.map((s) => s.longest))),
+  longestTaskMedianMs: round(median(samples.map((s) => s.longest))),
 });
 
 const rows = [];
 /** Opens the saved-lists screen from the drawer with `lists` stored, until its first card shows; `runs` times. */
 async function openSavedLists(lists, what, withSize = false) {
-  const samples = [];
+  const samples = urls.map(() => []);
   let storedMB = 0;
-  for (let run = 0; run < runs; run++) {
-    const app = await openApp(lists);
+  for (let run = 0; run < runs * urls.length; run++) {
+    const app = await openApp(lists, urls[run % urls.length]);
     storedMB = app.storedMB;
     await app.page.getByRole('button', { name: 'Open navigation menu' }).click();
     await app.page.waitForTimeout(800);
-    samples.push(
+    samples[run % urls.length].push(
       await timed(
         app.page,
         app.cdp,
@@ -146,21 +152,26 @@ async function openSavedLists(lists, what, withSize = false) {
     );
     await app.page.close();
   }
-  return summary(samples, withSize ? { what, storedMB: Math.round(storedMB * 100) / 100 } : { what });
+  return samples.map((of, i) =>
+    summary(of, {
+      what: i ? `${what} (${names[i]})` : what,
+      ...(withSize ? { storedMB: Math.round(storedMB * 100) / 100 } : {}),
+    }),
+  );
 }
 
 try {
   for (const n of cases.includes('choose') ? (args.n ?? '500,10000,50000').split(',').map(Number) : []) {
     const names = Array.from({ length: n }, (_, i) => `Name ${i + 1}`);
-    const samples = [];
+    const samples = urls.map(() => []);
     let storedMB = 0;
-    for (let run = 0; run < runs; run++) {
-      const app = await openApp([{ Chosen: names }]);
+    for (let run = 0; run < runs * urls.length; run++) {
+      const app = await openApp([{ Chosen: names }], urls[run % urls.length]);
       storedMB = app.storedMB;
       await toSavedLists(app.page);
       await app.page.getByTestId('saved-list-card').first().waitFor();
       await app.page.waitForTimeout(500);
-      samples.push(
+      samples[run % urls.length].push(
         await timed(
           app.page,
           app.cdp,
@@ -171,24 +182,29 @@ try {
       );
       await app.page.close();
     }
-    rows.push(
-      summary(samples, { what: `choose a list of ${n} names`, storedMB: Math.round(storedMB * 100) / 100 }),
+    samples.forEach((of, i) =>
+      rows.push(
+        summary(of, {
+          what: `choose a list of ${n} names${i ? ` (${names[i]})` : ''}`,
+          storedMB: Math.round(storedMB * 100) / 100,
+        }),
+      ),
     );
     console.error(`choosing ${n} names done`);
   }
   if (cases.includes('screen')) {
     const lists = Array.from({ length: 1000 }, (_, i) => ({ [`List ${i + 1}`]: [`a${i}`, `b${i}`] }));
-    rows.push(await openSavedLists(lists, 'saved-lists screen with 1,000 lists'));
+    rows.push(...(await openSavedLists(lists, 'saved-lists screen with 1,000 lists')));
   }
   if (cases.includes('store')) {
     // The most the browser stores for a site: 50,000 names of about 50 characters, 5 MB as the store counts it.
     const names = Array.from({ length: 50_000 }, (_, i) => `Name ${i + 1} `.padEnd(50, 'abcdefghij'));
     rows.push(
-      await openSavedLists(
+      ...(await openSavedLists(
         [{ Chosen: names }, { Other: names.slice(0, 10) }],
         'saved-lists screen, 50,000 names stored',
         true,
-      ),
+      )),
     );
   }
 } finally {
@@ -204,11 +220,15 @@ writeFileSync(
       throttle,
       devicePixelRatio: dpr,
       runs,
+      loadAverage: [loadBefore, loadavg()[0]],
       rows,
     },
     null,
     2,
   ),
 );
-console.log(`\nLists, CPU throttling ${throttle}×, device pixel ratio ${dpr}, Chromium ${browser.version()}`);
+console.log(
+  `\nLists, CPU throttling ${throttle}×, device pixel ratio ${dpr}, Chromium ${browser.version()}, load average ` +
+    `${loadBefore.toFixed(1)} → ${loadavg()[0].toFixed(1)}`,
+);
 console.table(rows);
