@@ -32,6 +32,9 @@ const namesKind = query.get('names') ?? 'plain';
 const startMode = query.get('start');
 document.documentElement.dir = direction;
 document.documentElement.lang = direction === 'rtl' ? 'ar' : 'en';
+// In the application the typeface is in use on the first screen, before any list reaches the wheel: loaded here
+// too, so that the first names do not start its download inside the measured build.
+void document.fonts?.load('1em Cairo', 'Name محمد');
 
 const colorScheme: ThemeColors = {
   primary: 0xffe6bd18,
