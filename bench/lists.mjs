@@ -26,7 +26,7 @@ const distDir = args.dist ? resolve(args.dist) : join(outDir, 'dist');
 if (!args.dist) buildTestBundle(distDir, args);
 const urls = [await startPreview(distDir, port)];
 if (args.compare) urls.push(await startPreview(resolve(args.compare), port + 1));
-const names = [args.dist ? args.dist : 'this build', ...(args.compare ? [args.compare] : [])];
+const buildNames = [args.dist ? args.dist : 'this build', ...(args.compare ? [args.compare] : [])];
 const loadBefore = loadavg()[0];
 const browser = await launchChromium();
 
@@ -154,7 +154,7 @@ async function openSavedLists(lists, what, withSize = false) {
   }
   return samples.map((of, i) =>
     summary(of, {
-      what: i ? `${what} (${names[i]})` : what,
+      what: i ? `${what} (${buildNames[i]})` : what,
       ...(withSize ? { storedMB: Math.round(storedMB * 100) / 100 } : {}),
     }),
   );
@@ -185,7 +185,7 @@ try {
     samples.forEach((of, i) =>
       rows.push(
         summary(of, {
-          what: `choose a list of ${n} names${i ? ` (${names[i]})` : ''}`,
+          what: `choose a list of ${n} names${i ? ` (${buildNames[i]})` : ''}`,
           storedMB: Math.round(storedMB * 100) / 100,
         }),
       ),
