@@ -63,11 +63,6 @@ export interface FortuneWheelProps {
   readonly hapticImpact?: HapticImpact;
   /** Accessible name of the list of slices. */
   readonly 'aria-label'?: string;
-  /**
-   * True while the wheel is out of sight and out of reach (e.g. under another page): its list of names for
-   * assistive technology is let go in idle time, and made again once this is false.
-   */
-  readonly offscreen?: boolean;
 }
 
 const defaultStrategy = new AlternatingStyleStrategy();
@@ -353,7 +348,6 @@ export function FortuneWheel(props: FortuneWheelProps) {
             direction={direction}
             rotorRef={rotorRef}
             canvas={runtime.canvas}
-            offscreen={props.offscreen}
           />
           {indicators.map((indicator, index) => (
             <WheelIndicatorSlot key={index} indicator={indicator} width={box.width} height={box.height} />

@@ -210,7 +210,6 @@ export class HiddenNames {
   private samples: HTMLElement | null = null;
   private cancelStep: (() => void) | undefined;
   private hold: object | undefined;
-  private offscreen = false;
 
   constructor(
     private readonly onBuilt: (portals: boolean) => void,
@@ -452,42 +451,6 @@ export class HiddenNames {
     list.style.textAlign = base.textAlign;
   }
 
-  /**
-   * Out of sight and out of reach (under another page), the list lets its elements go in idle time, a run at a
-   * time: every garbage collection while the page above is used (a fling through a long list there) traces every
-   * element the page holds. Once shown again, the list is built again in idle time, in order, as after a change.
-   */
-  setOffscreen(offscreen: boolean): void {
-    if (offscreen === this.offscreen) return;
-    this.offscreen = offscreen;
-    this.cancel();
-    if (offscreen) this.release();
-    else this.resume();
-  }
-
-  private release(): void {
-    if (!this.list || this.elements.length === 0) return;
-    this.cancelStep = this.schedule((budget) => {
-      this.cancelStep = undefined;
-      this.clearSamples();
-      const start = performance.now();
-      const elements = this.elements;
-      const portals = this.portalItems.size > 0;
-      let run = this.lastRun();
-      while (run) {
-        // The last run holds the last names.
-        const dropped = elements.splice(elements.length - run.childElementCount);
-        run.remove();
-        if (portals) for (const element of dropped) this.portalItems.delete(element);
-        run = this.lastRun();
-        if (budget() < 1 || performance.now() - start > stepBudget) break;
-      }
-      this.mark();
-      if (portals) this.onBuilt(true);
-      this.release();
-    });
-  }
-
   /** How many names the list holds, for tests and benchmarks to wait on. */
   private mark(): void {
     const count = String(this.elements.length);
@@ -517,14 +480,7 @@ export class HiddenNames {
   }
 
   private resume(): void {
-    if (
-      this.offscreen ||
-      this.hold ||
-      this.cancelStep ||
-      !this.list ||
-      this.elements.length >= this.names.length
-    )
-      return;
+    if (this.hold || this.cancelStep || !this.list || this.elements.length >= this.names.length) return;
     this.cancelStep = this.schedule((budget) => {
       this.cancelStep = undefined;
       this.step(budget);
@@ -534,7 +490,7 @@ export class HiddenNames {
   /** Builds names after the built ones while the budget lasts. */
   private step(budget: () => number, evenHeld = false): void {
     const list = this.list;
-    if (!list || this.offscreen || (this.hold && !evenHeld)) return;
+    if (!list || (this.hold && !evenHeld)) return;
     const start = performance.now();
     const elements = this.elements;
     const target = this.names.length;

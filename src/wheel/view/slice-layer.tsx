@@ -3,7 +3,6 @@ import {
   memo,
   type ReactNode,
   type Ref,
-  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -27,8 +26,6 @@ export interface SliceLayerProps {
   readonly rotorRef: Ref<HTMLDivElement>;
   /** Paints the wheel, here or in the paint worker. */
   readonly canvas: WheelCanvas;
-  /** Out of sight and out of reach: the hidden list lets its elements go until this is false again. */
-  readonly offscreen?: boolean;
 }
 
 // Out of sight but read out; size and style containment keep thousands of names from costing layout elsewhere.
@@ -100,7 +97,6 @@ export const SliceLayer = memo(function SliceLayer({
   direction,
   rotorRef,
   canvas,
-  offscreen = false,
 }: SliceLayerProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
@@ -134,8 +130,6 @@ export const SliceLayer = memo(function SliceLayer({
   useLayoutEffect(() => {
     content.update({ children, styles, ...paint, radius, pixelRatio: window.devicePixelRatio || 1 });
   }, [content, children, styles, paint, radius, direction, inputs]);
-
-  useEffect(() => content.names.setOffscreen(offscreen), [content, offscreen]);
 
   // Content rendered through portals: labels read from it.
   useLayoutEffect(() => content.readMissing());

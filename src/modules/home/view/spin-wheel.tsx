@@ -3,7 +3,7 @@ import { type CSSProperties, useEffect, useMemo, useState, type ReactNode } from
 import { localizations } from '../../../globals/app-globals';
 import { canonicalLanguageCode } from '../../../l10n/app-localizations';
 import { useController } from '../../../framework/controller';
-import { navigatorKey, usePageOnTop } from '../../../shell/navigation';
+import { navigatorKey } from '../../../shell/navigation';
 import { useMediaQuery } from '../../../shell/use-media-query';
 import { rem } from '../../../theme/theme';
 import {
@@ -74,12 +74,9 @@ export function SpinWheel({ controller }: { controller: HomeController }) {
   const [selection] = useState(() => controller.selectionForWheel());
   useEffect(() => () => controller.wheelLeft(selection), [controller, selection]);
   const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)');
-  const [panPhysics] = useState(() => new CircularPanPhysics({ duration: 1000, curve: decelerate }));
   const label = homeTexts(canonicalLanguageCode(navigatorKey.locale)).wheel;
-  // Under another page nobody reaches the wheel's list of names: it is let go while that page is used.
-  const offscreen = !usePageOnTop();
-  // Made anew only when what it shows changes or a page comes over it or leaves it: this view renders again at
-  // every page pushed or popped, and a wheel of thousands of names must not compare them each time.
+  // Made anew only when what it shows changes: a page coming over the screen or leaving it re-renders this view,
+  // and a wheel of thousands of names compares every one of them at each render.
   const wheel = useMemo(
     () => (
       <FortuneWheel
@@ -92,11 +89,10 @@ export function SpinWheel({ controller }: { controller: HomeController }) {
         onSpinStart={() => controller.startSpinSound()}
         onSpinEnd={() => showWinnerDialog(controller)}
         onFling={() => controller.spin()}
-        panPhysics={panPhysics}
-        offscreen={offscreen}
+        panPhysics={new CircularPanPhysics({ duration: 1000, curve: decelerate })}
       />
     ),
-    [controller, items, label, reducedMotion, selection, offscreen, panPhysics],
+    [controller, items, label, reducedMotion, selection],
   );
   return (
     // Plain element and inline styles: the first wheel shown inserts no new style rules, which would make the
