@@ -1,6 +1,6 @@
-import { render, screen, within } from '@testing-library/react';
+import { cleanup, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocalizations } from '../../../globals/app-globals';
 import { AppLocalizationsEn } from '../../../l10n/app-localizations';
 import type { HomeController } from '../controller/home-controller';
@@ -17,6 +17,7 @@ const recordWinner = vi.fn();
 
 function controller(winner: string | undefined) {
   return {
+    selectedIndex: 0,
     endSpin: () => winner,
     removeFromFortuneItem: remove,
     recordWinner,
@@ -32,6 +33,8 @@ beforeEach(() => {
   recordWinner.mockReset();
 });
 
+afterEach(cleanup);
+
 describe('the winner dialog', () => {
   it('names the entry at the picked position, then Remove removes it and closes', () => {
     const home = controller('A');
@@ -46,6 +49,19 @@ describe('the winner dialog', () => {
     screen.getByRole('button', { name: 'Remove' }).click();
     expect(remove).toHaveBeenCalledWith();
     expect(nav.closeDialog).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no spin since', 0, []],
+    // A fling that lands as the spin ends starts the next spin while the dialog is up: its index is another.
+    ['a new spin turning to another name', 2, ['A']],
+  ])('Remove takes the name it announced with %s', (_, indexAtRemove, args) => {
+    const home = controller('A');
+    showWinnerDialog(home);
+    render(<>{nav.dialog.mock.calls[0]?.[0]?.(() => {})}</>);
+    (home as { selectedIndex: number }).selectedIndex = indexAtRemove;
+    screen.getByRole('button', { name: 'Remove' }).click();
+    expect(remove).toHaveBeenCalledExactlyOnceWith(...args);
   });
 
   it('does not open, and records nobody, when the spin has no winner to name', () => {

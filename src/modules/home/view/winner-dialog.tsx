@@ -14,6 +14,9 @@ import type { HomeController } from '../controller/home-controller';
 export function showWinnerDialog(controller: HomeController): void {
   const name = controller.endSpin();
   if (name === undefined) return;
+  // The position this dialog names. A spin started while it is up (a fling that lands as this spin ends) draws a
+  // new one; Remove must still take the name announced here, not the one that spin is turning to.
+  const index = controller.selectedIndex;
   controller.recordWinner(name);
   const t = localizations();
   void navigatorKey.dialog(
@@ -53,7 +56,8 @@ export function showWinnerDialog(controller: HomeController): void {
           variant="text"
           sx={{ mt: 2, flexShrink: 0, typography: 'displayMedium', color: 'app.remove' }}
           onClick={() => {
-            controller.removeFromFortuneItem();
+            if (controller.selectedIndex === index) controller.removeFromFortuneItem();
+            else controller.removeFromFortuneItem(name);
             navigatorKey.closeDialog();
             // The Spin button that opened the dialog left with the wheel: Add is what there is to do next.
             if (controller.fortuneItems.length < 2) requestFocus(() => focusTarget('add'));
