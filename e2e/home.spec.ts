@@ -146,6 +146,48 @@ test('a fling of the wheel spins it exactly as the Spin button does', async ({ p
   await expect(page.getByRole('dialog').getByText(/^(Ann|Bob|Cy) WINS!$/)).toBeVisible();
 });
 
+test('a finger already on the wheel flicks it as the winner dialog comes: Remove takes the name announced', async ({
+  page,
+}) => {
+  // The spins' draws, in order: the first lands on Ann, the flick's on Bob.
+  await page.addInitScript(() => {
+    const draws = [0, 1];
+    const original = crypto.getRandomValues.bind(crypto);
+    crypto.getRandomValues = ((buffer: Uint32Array<ArrayBuffer>) => {
+      if (buffer instanceof Uint32Array && buffer.length === 1 && draws.length) {
+        buffer[0] = draws.shift()!;
+        return buffer;
+      }
+      return original(buffer);
+    }) as typeof crypto.getRandomValues;
+  });
+  await openApp(page, { langCode: 'en' });
+  await addNames(page, ['Ann', 'Bob', 'Cy']);
+  const box = (await page.getByTestId('wheel').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await page.getByRole('button', { name: 'Spin' }).click();
+  const y = box.y + box.height / 2 - 120;
+  let x = box.x + 60;
+  await touch('touchStart', x, y);
+  await settleSpin(page);
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Ann WINS!')).toBeVisible();
+  // The flick, timed by a clock that stands still between its events, as in the fling test above.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  for (let i = 0; i < 8; i++) {
+    await advance(page, 16);
+    x += 25;
+    await touch('touchMove', x, y);
+  }
+  await touch('touchEnd');
+  await page.clock.resume();
+  await dialog.getByRole('button', { name: 'Remove' }).click();
+  await advance(page, 500);
+  await expect(page.getByTestId('wheel').getByText(/^(Ann|Bob|Cy)$/)).toHaveText(['Bob', 'Cy']);
+});
+
 test('the keyboard alone adds names, spins and answers the winner dialog', async ({ page }) => {
   await openApp(page, { langCode: 'en' });
   for (const name of ['Ann', 'Bob']) {
