@@ -61,7 +61,12 @@ export async function serve(outDir: string, port: number): Promise<Server> {
     } catch {
       // Not listening yet.
     }
-    if (attempt > 200) throw new Error(`vite preview on ${port} did not answer`);
+    if (attempt > 200) {
+      // Left running, it would hold the port against the retry and outlive the test run.
+      child.kill('SIGTERM');
+      await exited;
+      throw new Error(`vite preview on ${port} did not answer:\n${output}`);
+    }
     await new Promise((wait) => setTimeout(wait, 100));
   }
   return {
