@@ -14,6 +14,9 @@ const run = promisify(execFile);
 
 export const pwaPortBase = Number(process.env.PWA_E2E_PORT_BASE ?? 4186);
 
+/** Ports that browsers and Node's fetch refuse to connect to (the Fetch standard's bad ports), in the range used. */
+const refusedPorts = new Set([4045, 4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6697, 10080]);
+
 /** Builds the application as version `version` into its own folder; resolves with the folder. */
 export async function buildVersion(version: string, label: string): Promise<string> {
   const outDir = `dist-e2e-pwa-${label}-${version}`;
@@ -32,6 +35,7 @@ export interface Server {
 
 /** Serves a build folder on 127.0.0.1:`port` as production would; resolves once it answers. */
 export async function serve(outDir: string, port: number): Promise<Server> {
+  if (refusedPorts.has(port)) throw new Error(`port ${port} is one that browsers refuse; choose another`);
   const child: ChildProcess = spawn(
     vite,
     [

@@ -133,7 +133,8 @@ for (const { lang, port, t } of [
   },
   {
     lang: 'en',
-    port: pwaPortBase + 4,
+    // Not base + 4: by default that is 4190, a port that browsers refuse.
+    port: pwaPortBase + 5,
     t: {
       title: 'Update available',
       versions: 'Whirlpick 1.0.1 is available. You have version 1.0.0.',
