@@ -121,27 +121,37 @@ test('a double tap on a slice removes the first entry of that name; a single tap
   await expect(page.getByTestId('wheel').getByText(/^[ABC]$/)).toHaveText(['B', 'A', 'C']);
 });
 
-test('a fling of the wheel spins it exactly as the Spin button does', async ({ page }) => {
-  await openApp(page, { langCode: 'en' });
-  await addNames(page, ['Ann', 'Bob', 'Cy']);
+/**
+ * A finger put down on the wheel's upper half. `flick` strokes it to the right (clockwise), far and fast enough to be
+ * a fling, and lifts it. The clock stands still between the stroke's events, so its speed is what the test says,
+ * however busy the machine is.
+ */
+async function fingerOnWheel(page: Page): Promise<{ flick(): Promise<void> }> {
   const box = (await page.getByTestId('wheel').boundingBox())!;
-  // The clock stands still between the events, so the stroke's speed is what the test says, however busy the
-  // machine is.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  // A quick stroke to the right across the upper half: clockwise, far and fast enough to be a fling.
   const y = box.y + box.height / 2 - 120;
   let x = box.x + 60;
   await touch('touchStart', x, y);
-  for (let i = 0; i < 8; i++) {
-    await advance(page, 16);
-    x += 25;
-    await touch('touchMove', x, y);
-  }
-  await touch('touchEnd');
-  await page.clock.resume();
+  return {
+    async flick() {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+      for (let i = 0; i < 8; i++) {
+        await advance(page, 16);
+        x += 25;
+        await touch('touchMove', x, y);
+      }
+      await touch('touchEnd');
+      await page.clock.resume();
+    },
+  };
+}
+
+test('a fling of the wheel spins it exactly as the Spin button does', async ({ page }) => {
+  await openApp(page, { langCode: 'en' });
+  await addNames(page, ['Ann', 'Bob', 'Cy']);
+  await (await fingerOnWheel(page)).flick();
   await settleSpin(page);
   await expect(page.getByRole('dialog').getByText(/^(Ann|Bob|Cy) WINS!$/)).toBeVisible();
 });
@@ -163,26 +173,12 @@ test('a finger already on the wheel flicks it as the winner dialog comes: Remove
   });
   await openApp(page, { langCode: 'en' });
   await addNames(page, ['Ann', 'Bob', 'Cy']);
-  const box = (await page.getByTestId('wheel').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await page.getByRole('button', { name: 'Spin' }).click();
-  const y = box.y + box.height / 2 - 120;
-  let x = box.x + 60;
-  await touch('touchStart', x, y);
+  const finger = await fingerOnWheel(page);
   await settleSpin(page);
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Ann WINS!')).toBeVisible();
-  // The flick, timed by a clock that stands still between its events, as in the fling test above.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-  for (let i = 0; i < 8; i++) {
-    await advance(page, 16);
-    x += 25;
-    await touch('touchMove', x, y);
-  }
-  await touch('touchEnd');
-  await page.clock.resume();
+  await finger.flick();
   await dialog.getByRole('button', { name: 'Remove' }).click();
   await advance(page, 500);
   await expect(page.getByTestId('wheel').getByText(/^(Ann|Bob|Cy)$/)).toHaveText(['Bob', 'Cy']);
