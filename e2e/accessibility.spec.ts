@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { addNames, openApp, type Stored } from './support/app';
+import { addNames, openApp, sharedLink, type Stored } from './support/app';
 import { useDesktop } from './support/input';
 
 type Lang = 'en' | 'ar';
@@ -67,21 +67,6 @@ const texts = {
 const twoLists = '[{"Team":["Ann","Bob"]},{"Family":["Cy","Di","Ed"]}]';
 const twoWinners =
   '[{"name":"Bob","at":"2026-12-21T10:00:00.000Z"},{"name":"سارة","at":"2026-12-20T10:00:00.000Z"}]';
-
-/** The link a shared list of `names` opens with: the names as JSON, deflated, in base64url. */
-async function sharedLink(page: Page, names: string[]): Promise<string> {
-  const code = await page.evaluate(async (list) => {
-    const stream = new Blob([JSON.stringify(list)])
-      .stream()
-      .pipeThrough(new CompressionStream('deflate-raw'));
-    const bytes = new Uint8Array(await new Response(stream).arrayBuffer());
-    return btoa(String.fromCharCode(...bytes))
-      .replace(/\+/g, '-')
-      .replace(/\//g, '_')
-      .replace(/=+$/, '');
-  }, names);
-  return `/#names=${code}`;
-}
 
 async function openNamesPanel(page: Page, lang: Lang) {
   await page.getByRole('button', { name: texts[lang].names, exact: true }).click();

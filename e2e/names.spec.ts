@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { addNames, openApp, storedValue } from './support/app';
+import { addNames, openApp, sharedLink, storedValue } from './support/app';
 
 const texts = {
   en: {
@@ -249,15 +249,20 @@ test('10,000 pasted names open in a virtualised list; more are left out with a m
   );
 });
 
-test('a list scrolled as soon as it shows has the names scrolled to, in order for the keyboard', async ({
-  page,
-}) => {
+/** 1,000 names ("Name 1" …) put on the wheel through the panel, and the panel closed again. */
+async function thousandNamesPanelClosed(page: Page): Promise<void> {
   await openApp(page, { langCode: 'en' });
   await openPanel(page, 'en');
   await pasteMany(page, 'en', Array.from({ length: 1_000 }, (_, i) => `Name ${i + 1}`).join('\n'));
   await expect(page.getByRole('heading', { name: '1,000 names' })).toBeVisible();
   await back(page, 'en');
   await expect(page.getByTestId('names-list')).toHaveCount(0);
+}
+
+test('a list scrolled as soon as it shows has the names scrolled to, in order for the keyboard', async ({
+  page,
+}) => {
+  await thousandNamesPanelClosed(page);
   // The page's frame callbacks are held back from the tap until the list has been scrolled, so that the scroll
   // comes before anything the list does after its first frame.
   await page.evaluate(() => {
@@ -285,12 +290,7 @@ test('a list scrolled as soon as it shows has the names scrolled to, in order fo
 test('a list scrolled and tabbed through while the panel still comes in shows and reaches the names scrolled to', async ({
   page,
 }) => {
-  await openApp(page, { langCode: 'en' });
-  await openPanel(page, 'en');
-  await pasteMany(page, 'en', Array.from({ length: 1_000 }, (_, i) => `Name ${i + 1}`).join('\n'));
-  await expect(page.getByRole('heading', { name: '1,000 names' })).toBeVisible();
-  await back(page, 'en');
-  await expect(page.getByTestId('names-list')).toHaveCount(0);
+  await thousandNamesPanelClosed(page);
   // The panel's entrance, slowed to six seconds, is still under way through all of this.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Animation.enable');
@@ -510,19 +510,10 @@ test.describe('sharing a list by a link', () => {
   test('Cancel keeps the names; the offer is in Arabic for an Arabic start', async ({ page }) => {
     await openApp(page, { langCode: 'ar' });
     await addNames(page, ['سارة', 'ليلى'], 'ar');
-    const code = await page.evaluate(async () => {
-      const stream = new Blob([JSON.stringify(['a', 'b', 'c'])])
-        .stream()
-        .pipeThrough(new CompressionStream('deflate-raw'));
-      const bytes = new Uint8Array(await new Response(stream).arrayBuffer());
-      return btoa(String.fromCharCode(...bytes))
-        .replace(/\+/g, '-')
-        .replace(/\//g, '_')
-        .replace(/=+$/, '');
-    });
+    const link = await sharedLink(page, ['a', 'b', 'c']);
     // A new document, as a link opened from elsewhere gives (a change of the fragment alone would not reload).
     await page.goto('about:blank');
-    await page.goto(`/#names=${code}`);
+    await page.goto(link);
     const dialog = page.getByRole('dialog', { name: 'هل تريد استخدام 3 أسماء من هذا الرابط؟' });
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: 'إلغاء' }).click();

@@ -69,3 +69,18 @@ export async function openSavedLists(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Saved lists' })).toBeVisible();
   await settled(page);
 }
+
+export /** The link a shared list of `names` opens with: the names as JSON, deflated, in base64url. */
+async function sharedLink(page: Page, names: string[]): Promise<string> {
+  const code = await page.evaluate(async (list) => {
+    const stream = new Blob([JSON.stringify(list)])
+      .stream()
+      .pipeThrough(new CompressionStream('deflate-raw'));
+    const bytes = new Uint8Array(await new Response(stream).arrayBuffer());
+    return btoa(String.fromCharCode(...bytes))
+      .replace(/\+/g, '-')
+      .replace(/\//g, '_')
+      .replace(/=+$/, '');
+  }, names);
+  return `/#names=${code}`;
+}
