@@ -38,7 +38,11 @@ export async function chooseSavedList(controller: HomeController): Promise<void>
   // names in a task after it, so that the tap's answer does not wait for a wheel of thousands of names. The screen
   // above still covers the spin screen in that frame.
   navigatorKey.back({ closeOverlays: true });
-  await afterNextPaint();
+  // Meanwhile the slices of a long list are made in short tasks rather than in the wheel's build.
+  await Promise.all([
+    afterNextPaint(),
+    import('./spin-wheel').then((module) => module.prepareWheelItems(controller, names)),
+  ]);
   controller.setFortuneItem(names);
   // The chosen names are on the wheel: the next thing to do is to spin it.
   requestFocus(() => focusTarget('spin') ?? focusTarget('add'));

@@ -55,13 +55,25 @@ export function prepareSpinWheel(): void {
 /** The wheel items of each controller: a memo of the view, not state. */
 const itemMakers = new WeakMap<HomeController, WheelItems>();
 
-function wheelItems(controller: HomeController, names: readonly string[]): FortuneSlices<ReactNode> {
+function itemMaker(controller: HomeController): WheelItems {
   let maker = itemMakers.get(controller);
   if (!maker) {
     maker = new WheelItems((name) => controller.removeFromFortuneItem(name));
     itemMakers.set(controller, maker);
   }
-  return maker.for(names);
+  return maker;
+}
+
+function wheelItems(controller: HomeController, names: readonly string[]): FortuneSlices<ReactNode> {
+  return itemMaker(controller).for(names);
+}
+
+/**
+ * Makes the wheel's slices of names about to be given to the controller, in short tasks, so that the wheel's
+ * build for them does not make thousands of elements in one long task.
+ */
+export function prepareWheelItems(controller: HomeController, names: readonly string[]): Promise<void> {
+  return itemMaker(controller).prepare(names);
 }
 
 /** The wheel with the Spin button over its centre; the wheel's configuration is made anew when what it shows changes. */

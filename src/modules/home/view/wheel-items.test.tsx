@@ -55,4 +55,50 @@ describe('WheelItems', () => {
     slices.item(2)?.onDoubleTap?.();
     expect(removeName.mock.calls).toEqual([['B'], ['C']]);
   });
+
+  describe('prepare', () => {
+    const many = Array.from({ length: 20_000 }, (_, i) => `Name ${i + 1}`);
+
+    it('makes a long list in pieces with a pause between them, and `for` then hands them back at once', async () => {
+      const maker = new WheelItems(() => {});
+      maker.for(['A', 'B']);
+      const pause = vi.fn(() => Promise.resolve());
+      let now = 0;
+      // Each look at the clock finds the piece's time used up: one piece per look.
+      const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 10));
+      await maker.prepare(many, pause);
+      expect(pause.mock.calls.length).toBeGreaterThan(1);
+      clock.mockRestore();
+      const slices = maker.for(many);
+      expect(maker.for(many)).toBe(slices);
+      expect(slices.length).toBe(many.length);
+      expect(nameOf(slices.children[0])).toBe('Name 1');
+      expect(nameOf(slices.children[19_999])).toBe('Name 20000');
+      expect(slices.children.every((child) => isValidElement(child))).toBe(true);
+    });
+
+    it('keeps the content of names that stay, as `for` does', async () => {
+      const maker = new WheelItems(() => {});
+      const earlier = maker.for(['A', 'B', 'C']).children;
+      await maker.prepare(['C', 'X', 'A']);
+      const children = maker.for(['C', 'X', 'A']).children;
+      expect(children.map(nameOf)).toEqual(['C', 'X', 'A']);
+      expect(children[0]).toBe(earlier[2]);
+      expect(children[2]).toBe(earlier[0]);
+    });
+
+    it('gives up when other names are made meanwhile, which then stay', async () => {
+      const maker = new WheelItems(() => {});
+      let now = 0;
+      const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 10));
+      const other = ['P', 'Q'];
+      let shown: ReturnType<WheelItems['for']> | undefined;
+      await maker.prepare(many, () => {
+        shown ??= maker.for(other);
+        return Promise.resolve();
+      });
+      clock.mockRestore();
+      expect(maker.for(other)).toBe(shown);
+    });
+  });
 });
