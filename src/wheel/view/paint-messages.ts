@@ -7,11 +7,15 @@ export interface FontFaceSource {
   /** The CSS src value with absolute URLs. */
   readonly source: string;
   readonly descriptors: FontFaceDescriptors;
+  /** The page has loaded this face: labels are likely to use it, so the worker loads it ahead. */
+  readonly loaded?: boolean;
 }
 
 /** What the page sends the paint worker. */
 export type PaintRequest =
   | { readonly kind: 'fonts'; readonly faces: readonly FontFaceSource[] }
+  /** Fonts, each with characters, that later labels are likely to use: loaded ahead of any picture. */
+  | { readonly kind: 'preload'; readonly fonts: readonly (readonly [font: string, text: string])[] }
   | {
       readonly kind: 'paint';
       readonly wheel: number;

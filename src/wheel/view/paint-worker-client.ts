@@ -8,6 +8,11 @@ type Landing = (id: number, bitmap: ImageBitmap, partial: boolean) => void;
 /** The page's @font-face rules, with their sources made absolute so that a worker can load them. */
 function pageFontFaces(): FontFaceSource[] {
   const faces: FontFaceSource[] = [];
+  const loaded = new Set<string>();
+  if (document.fonts)
+    for (const face of document.fonts)
+      if (face.status === 'loaded')
+        loaded.add(faceKey(face.family, face.style, face.weight, face.unicodeRange));
   for (const sheet of Array.from(document.styleSheets)) {
     let rules: CSSRuleList;
     try {
@@ -44,10 +49,22 @@ function pageFontFaces(): FontFaceSource[] {
         const value = style.getPropertyValue(property).trim();
         if (value) descriptors[name] = value;
       }
-      faces.push({ family, source, descriptors });
+      const key = faceKey(
+        family,
+        descriptors.style ?? 'normal',
+        descriptors.weight ?? 'normal',
+        descriptors.unicodeRange ?? 'U+0-10FFFF',
+      );
+      faces.push({ family, source, descriptors, loaded: loaded.has(key) });
     }
   }
   return faces;
+}
+
+/** A face by what the page's FontFace objects and @font-face rules both say of it. */
+function faceKey(family: string, style: string, weight: string, range: string): string {
+  const plain = (value: string) => value.replace(/["']/g, '').replace(/\s+/g, '').toLowerCase();
+  return `${plain(family)}|${plain(style)}|${plain(weight === '400' ? 'normal' : weight)}|${plain(range)}`;
 }
 
 /** Runs `work` when the page is idle, within about two seconds. */
@@ -66,6 +83,8 @@ export interface PaintClient {
   post(wheel: number, id: number, picture: WheelPicture, sectorsFirst?: boolean): boolean;
   /** Starts the worker and tells it the fonts in idle time, unless it has started already. */
   warm(): void;
+  /** Has the worker load these fonts (each with characters it will paint) before a picture needs them. */
+  preload(fonts: readonly (readonly [font: string, text: string])[]): void;
 }
 
 /**
@@ -96,13 +115,44 @@ class PaintWorkerClient implements PaintClient {
   }
 
   private warming = false;
+  /** The characters of each font that the worker has been asked to load. */
+  private readonly preloaded = new Map<string, Set<string>>();
+  private preloadWaiting: (readonly [string, string])[] = [];
+
+  preload(fonts: readonly (readonly [font: string, text: string])[]): void {
+    if (!this.supported) return;
+    for (const [font, text] of fonts) {
+      let known = this.preloaded.get(font);
+      if (!known) this.preloaded.set(font, (known = new Set()));
+      let fresh = '';
+      for (const character of text)
+        if (!known.has(character)) {
+          known.add(character);
+          fresh += character;
+        }
+      if (fresh) this.preloadWaiting.push([font, fresh]);
+    }
+    if (this.preloadWaiting.length === 0) return;
+    if (this.worker) this.sendPreload(this.worker);
+    else this.warm();
+  }
+
+  private sendPreload(worker: Worker): void {
+    if (this.preloadWaiting.length === 0) return;
+    this.sendFonts(worker);
+    worker.postMessage({ kind: 'preload', fonts: this.preloadWaiting } satisfies PaintRequest);
+    this.preloadWaiting = [];
+  }
 
   warm(): void {
     if (this.state !== 'idle' || this.warming || !this.supported) return;
     this.warming = true;
     const warm = () => {
       const worker = this.start();
-      if (worker) this.sendFonts(worker);
+      if (worker) {
+        this.sendFonts(worker);
+        this.sendPreload(worker);
+      }
     };
     whenIdle(warm);
   }

@@ -40,6 +40,10 @@ class FakeWorker implements PaintClient {
     return true;
   }
   warm() {}
+  preloaded: (readonly [string, string])[] = [];
+  preload(fonts: readonly (readonly [string, string])[]) {
+    this.preloaded.push(...fonts);
+  }
   /** Sends back the bitmap of the picture posted as number `index` (with partial, of its sectors alone). */
   land(index: number, partial = false) {
     const post = this.posted[index];
@@ -251,6 +255,16 @@ describe("the wheel's canvas", () => {
     expect(painted).toBe(true);
     expect(wheel.rotation).toBe(2);
     expect(canvas.dataset.painted).toBe('120');
+  });
+
+  it('has the worker load the fonts of labels painted here, and of no picture it paints itself', async () => {
+    wheel.draw(content(3, 3));
+    await sent();
+    expect(worker.preloaded).toEqual([['normal 400 16px serif', 'Name 1Name 2Name 3']]);
+    wheel.draw(content(100, 100));
+    await sent();
+    worker.land(0);
+    expect(worker.preloaded).toHaveLength(1);
   });
 
   it('paints its own picture again when a font loads, and leaves the worker its pictures', async () => {

@@ -21,6 +21,7 @@ const noWorker: PaintClient = {
   register: () => ({ wheel: 0, unregister: () => {} }),
   post: () => false,
   warm: () => {},
+  preload: () => {},
 };
 
 let loadedClient: PaintClient | undefined;
@@ -102,6 +103,7 @@ export class WheelCanvas {
       (id, bitmap, partial) => this.land(id, bitmap, partial),
       () => this.repaintHere(),
     );
+    if (this.labelsPaintedHere && this.content) this.preloadFonts(this.content);
   }
 
   private get workerSupported(): boolean {
@@ -285,6 +287,20 @@ export class WheelCanvas {
       this.painter.paint(canvas, picture);
     }
     this.shown(picture, content.complete);
+    if (this.labelsPaintedHere) this.preloadFonts(picture);
+  }
+
+  /**
+   * The worker loads the fonts of labels painted here: a longer list of names alike chosen later is then painted
+   * whole at once, instead of its sectors alone first while the worker loads them.
+   */
+  private preloadFonts(picture: Pick<WheelPicture, 'labels'>): void {
+    const client = this.client;
+    if (!client?.supported) return;
+    const characters = new Map<string, string>();
+    for (const label of picture.labels)
+      if (label) characters.set(label.font, (characters.get(label.font) ?? '') + label.text);
+    client.preload([...characters]);
   }
 
   /**
