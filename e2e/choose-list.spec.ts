@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, openSavedLists, settled, storedValue } from './support/app';
+import { doubleTap } from './support/input';
 
 const paintWorkerLoaded = (page: Page) =>
   page.evaluate(() =>
@@ -63,4 +64,54 @@ test('a double tap on a slice of a chosen list removes that name, also after the
   await doubleTap((2 * Math.PI) / 3);
   await expect(names).toHaveText(['Ann', 'Dee']);
   expect(await storedValue(page, 'saved_lists')).toBe('[{"Four":["Ann","Bob","Cy","Dee"]}]');
+});
+
+test('a list of 50,000 names chosen onto an empty wheel lands whole, in order', async ({ page }) => {
+  const names = Array.from({ length: 50_000 }, (_, i) => `N${i + 1}`);
+  await openApp(page, { langCode: 'en', saved_lists: JSON.stringify([{ Huge: names }]) });
+  await openSavedLists(page);
+  await page.getByRole('button', { name: 'Huge', exact: true }).click();
+  const wheel = page.getByTestId('wheel');
+  await expect(wheel.locator('canvas')).toHaveAttribute('data-painted', '50000', { timeout: 20_000 });
+  await expect(page.getByRole('button', { name: 'Spin' })).toBeFocused();
+  const items = wheel.getByRole('list').getByRole('listitem');
+  await expect(items).toHaveCount(50_000, { timeout: 20_000 });
+  expect(await items.evaluateAll((all) => [0, 1, 24_999, 49_999].map((i) => all[i]?.textContent))).toEqual([
+    'N1',
+    'N2',
+    'N25000',
+    'N50000',
+  ]);
+});
+
+test.describe('a card pressed twice chooses its list once', () => {
+  const stored = '[{"Four":["Ann","Bob","Cy","Dee"]},{"Two":["x","y"]}]';
+
+  const chosenOnce = async (page: Page) => {
+    const wheel = page.getByTestId('wheel');
+    await expect(wheel.getByRole('list').getByRole('listitem')).toHaveText(['Ann', 'Bob', 'Cy', 'Dee']);
+    await expect(page.getByRole('button', { name: 'Spin' })).toBeFocused();
+    // The spin screen alone, its drawer closed: the second press opened nothing.
+    await expect(page.locator('[data-page]')).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Saved lists' })).toBeHidden();
+  };
+
+  test('Enter twice on the focused card', async ({ page }) => {
+    await openApp(page, { langCode: 'en', saved_lists: stored });
+    await openSavedLists(page);
+    await page.getByRole('button', { name: 'Four', exact: true }).focus();
+    // The second as a key repeats, while the screen leaves and the drawer closes.
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(30);
+    await page.keyboard.press('Enter');
+    await chosenOnce(page);
+  });
+
+  test('a finger tapping it twice', async ({ page }) => {
+    await openApp(page, { langCode: 'en', saved_lists: stored });
+    await openSavedLists(page);
+    const box = (await page.getByRole('button', { name: 'Four', exact: true }).boundingBox())!;
+    await doubleTap(page, 'touch', { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 60);
+    await chosenOnce(page);
+  });
 });

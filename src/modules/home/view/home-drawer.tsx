@@ -11,7 +11,7 @@ import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import type { SxProps, Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { localizations } from '../../../globals/app-globals';
 import { focusIsLost, focusTarget, requestFocus, restoreFocus } from '../../../shell/focus-request';
 import { navigatorKey, usePageDrawer } from '../../../shell/navigation';
@@ -69,9 +69,12 @@ const buttonStyle: SxProps<Theme> = (theme) => ({
  */
 const DrawerContent = memo(function DrawerContent({
   controller,
+  isOpen,
 }: {
   controller: HomeController;
   locale: string;
+  /** Whether the drawer is open now: the rows of a closing drawer do nothing. */
+  isOpen: () => boolean;
 }) {
   const t = localizations();
   // Keyed by what they do, not by their text: a language change keeps the same rows, and the focus on them.
@@ -119,7 +122,15 @@ const DrawerContent = memo(function DrawerContent({
       <List disablePadding>
         {rows.map((row) => (
           <Box component="li" key={row.id} sx={rowStyle}>
-            <ListItemButton onClick={row.onTap} disableTouchRipple sx={buttonStyle}>
+            <ListItemButton
+              // A row acts only while the drawer is open: a second Enter on a card that chose a list, meant for
+              // the card, reaches the row that the focus goes back to as the drawer closes.
+              onClick={() => {
+                if (isOpen()) row.onTap();
+              }}
+              disableTouchRipple
+              sx={buttonStyle}
+            >
               <ListItemIcon sx={{ color: cssColor(ColorManager.primary), minWidth: 40 }}>
                 {row.icon}
               </ListItemIcon>
@@ -147,6 +158,11 @@ export function HomeDrawer({ controller }: { controller: HomeController }) {
   const drawer = usePageDrawer();
   const paper = useRef<HTMLDivElement>(null);
   const wasOpen = useRef(drawer.open);
+  const openNow = useRef(drawer.open);
+  useLayoutEffect(() => {
+    openNow.current = drawer.open;
+  }, [drawer.open]);
+  const isOpen = useCallback(() => openNow.current, []);
   useEffect(() => {
     if (wasOpen.current && !drawer.open) {
       // Escape, back, a tap outside or a row's action: focus left in the closed drawer goes back to its button.
@@ -178,7 +194,7 @@ export function HomeDrawer({ controller }: { controller: HomeController }) {
           paper: { ref: paper, 'aria-labelledby': titleId, sx: { width: 304, maxWidth: '85vw' } },
         }}
       >
-        <DrawerContent controller={controller} locale={navigatorKey.locale} />
+        <DrawerContent controller={controller} locale={navigatorKey.locale} isOpen={isOpen} />
       </SwipeableDrawer>
     </>
   );
