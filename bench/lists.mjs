@@ -68,9 +68,12 @@ async function tapper(page, cdp, locator) {
 }
 
 /**
- * Main-thread and wall time from `act` until the page holds an element matching `selector` and a frame and a task
- * have passed. The page watches for it itself (a mutation observer installed before `act`, woken only by the
- * changes that can bring it): Playwright's polling would query the page at every frame inside the measured time.
+ * Main-thread and wall time from `act` until the page holds an element matching `selector` and the main thread has
+ * made the frame that draws it (the end of the task that ran that frame's animation callbacks). The page watches
+ * for it itself (a mutation observer installed before `act`, woken only by the changes that can bring it) and
+ * notes the frame's time itself: Playwright's polling would query the page at every frame inside the measured
+ * time, and a message sent from here after `act` reaches a busy page late, a frame or more after the element has
+ * shown, behind whatever the page queued meanwhile.
  */
 async function timed(page, cdp, act, selector) {
   await page.evaluate((wanted) => {
@@ -78,7 +81,10 @@ async function timed(page, cdp, act, selector) {
       const observer = new MutationObserver(() => {
         if (document.querySelector(wanted) === null) return;
         observer.disconnect();
-        resolve();
+        requestAnimationFrame(() => {
+          const frame = performance.now();
+          setTimeout(() => resolve({ frame, after: performance.now() }), 0);
+        });
       });
       observer.observe(document.body, {
         subtree: true,
@@ -95,26 +101,22 @@ async function timed(page, cdp, act, selector) {
       return performance.getEntriesByName('bench-lists').at(-1).startTime;
     });
     await act();
-    const end = await page.evaluate(() =>
-      window.benchShown.then(
-        () =>
-          new Promise((done) => requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0))),
-      ),
-    );
-    return { start, end };
+    const shown = await page.evaluate(() => window.benchShown);
+    return { start, shown };
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const thread = mainThread(r.events, 'bench-lists');
-  const tasks = mainTasks(r.events, thread);
-  const end = thread.markTs + (r.result.end - r.result.start) * 1000;
+  const tasks = outermost(mainTasks(r.events, thread));
+  const at = (time) => thread.markTs + (time - r.result.start) * 1000;
+  const frameTs = at(r.result.shown.frame);
+  const frame = tasks.find((t) => t.ts <= frameTs && frameTs <= t.ts + t.dur);
+  const end = frame ? frame.ts + frame.dur : at(r.result.shown.after);
   return {
     main: busy(tasks, thread.markTs, end),
-    wall: r.result.end - r.result.start,
+    wall: (end - thread.markTs) / 1000,
     longest: Math.max(
       0,
-      ...outermost(tasks)
-        .filter((t) => t.ts + t.dur > thread.markTs && t.ts < end)
-        .map((t) => t.dur / 1000),
+      ...tasks.filter((t) => t.ts + t.dur > thread.markTs && t.ts < end).map((t) => t.dur / 1000),
     ),
   };
 }
