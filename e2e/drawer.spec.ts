@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openApp } from './support/app';
-import { drag, useDesktop } from './support/input';
+import { drag, stroke, useDesktop } from './support/input';
 
 const rows = [
   { row: 'Settings', heading: 'Settings' },
@@ -54,3 +54,36 @@ for (const kind of ['mouse', 'touch'] as const) {
     });
   });
 }
+
+test.describe("a finger's swipe on the open drawer toward the start edge", () => {
+  for (const [lang, menu, row] of [
+    ['en', 'Open navigation menu', 'Settings'],
+    ['ar', 'فتح قائمة التنقل', 'الإعدادات'],
+  ] as const) {
+    test(`closes it when long, and a short one lets it spring back (${lang})`, async ({ page }) => {
+      await openApp(page, { langCode: lang });
+      await page.getByRole('button', { name: menu }).click();
+      const rowBox = (await page.getByRole('button', { name: row }).boundingBox())!;
+      const paper = (await page.getByRole('navigation').boundingBox())!;
+      // Toward the start edge: left in English, right in Arabic.
+      const towardStart = lang === 'en' ? -1 : 1;
+      const from = { x: paper.x + paper.width / 2, y: rowBox.y + rowBox.height + 40 };
+      const short = { x: from.x + towardStart * 24, y: from.y + 2 };
+      await drag(page, 'touch', [from, ...stroke(from, short, 3)], { restMs: 100 });
+      // The drawer follows the finger and goes back where it was.
+      await expect
+        .poll(async () => (await page.getByRole('navigation').boundingBox())?.x)
+        .toBeCloseTo(paper.x, 0);
+      await expect(page.getByRole('button', { name: row })).toBeVisible();
+
+      const far = { x: from.x + towardStart * 220, y: from.y + 3 };
+      const lift = await drag(page, 'touch', [from, ...stroke(from, far, 12)], { lift: false });
+      // While the finger is still down the drawer has moved with it, part of the way out.
+      const moved = (await page.getByRole('navigation').boundingBox())!;
+      expect(towardStart * (moved.x - paper.x)).toBeGreaterThan(100);
+      await lift();
+      await expect(page.getByRole('button', { name: row })).toBeHidden();
+      await expect(page.getByRole('button', { name: menu })).toBeFocused();
+    });
+  }
+});

@@ -49,6 +49,7 @@ export async function chooseSavedList(controller: HomeController): Promise<void>
 }
 
 const titleId = 'home-drawer-title';
+const paperId = 'home-drawer';
 
 /** One row per action, with a 1-pixel divider line above every row but the first (not an item of the list). */
 const rowStyle: SxProps<Theme> = (theme) => ({
@@ -156,7 +157,6 @@ const DrawerContent = memo(function DrawerContent({
 /** The side drawer, from the start edge. A row's tap pushes its screen and leaves the drawer open beneath it. */
 export function HomeDrawer({ controller }: { controller: HomeController }) {
   const drawer = usePageDrawer();
-  const paper = useRef<HTMLDivElement>(null);
   const wasOpen = useRef(drawer.open);
   const openNow = useRef(drawer.open);
   useLayoutEffect(() => {
@@ -166,7 +166,8 @@ export function HomeDrawer({ controller }: { controller: HomeController }) {
   useEffect(() => {
     if (wasOpen.current && !drawer.open) {
       // Escape, back, a tap outside or a row's action: focus left in the closed drawer goes back to its button.
-      const inDrawer = () => focusIsLost() || !!paper.current?.contains(document.activeElement);
+      const inDrawer = () =>
+        focusIsLost() || !!document.getElementById(paperId)?.contains(document.activeElement);
       restoreFocus(() => focusTarget('menu'), inDrawer);
     }
     wasOpen.current = drawer.open;
@@ -183,6 +184,10 @@ export function HomeDrawer({ controller }: { controller: HomeController }) {
         // The edge strip opens it: the drawer's own swipe-to-open cancels touches from a passive listener, which the
         // browser refuses (and reports on the console).
         disableSwipeToOpen
+        // With swipes from the content allowed, a finger landing on the open drawer does not rebuild the drawer (it
+        // waits for the finger to move): a tap on a row opens its screen without that work first. Opening is the
+        // edge strip's alone, so this allows no other swipe.
+        allowSwipeInChildren
         // The drawer belongs to this page: screens pushed above must cover it, and focus must be free to follow them.
         ModalProps={{
           disablePortal: true,
@@ -191,7 +196,15 @@ export function HomeDrawer({ controller }: { controller: HomeController }) {
           disableRestoreFocus: true,
         }}
         slotProps={{
-          paper: { ref: paper, 'aria-labelledby': titleId, sx: { width: 304, maxWidth: '85vw' } },
+          paper: {
+            // Found by its id: a ref given here would take the place of the drawer's own, which its swipe to close
+            // needs to tell a touch on the drawer from one elsewhere.
+            id: paperId,
+            'aria-labelledby': titleId,
+            sx: { width: 304, maxWidth: '85vw' },
+            // A closing drawer takes no tap (swipes from the content being allowed would let it).
+            style: { pointerEvents: drawer.open ? undefined : 'none' },
+          },
         }}
       >
         <DrawerContent controller={controller} locale={navigatorKey.locale} isOpen={isOpen} />
