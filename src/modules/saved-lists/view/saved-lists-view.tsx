@@ -92,11 +92,21 @@ function SavedListsBody({ controller, locale }: { controller: SavedListsControll
     <SavedListCards
       controller={controller}
       savedLists={savedLists}
-      leftOut={new Set(savedLists.flatMap((_, index) => (controller.isLeaving(index) ? [index] : [])))}
+      leftOut={leftOutCards(controller, savedLists.length)}
       generation={generation}
       locale={locale}
     />
   );
+}
+
+const noneLeftOut: ReadonlySet<number> = new Set();
+
+/** The indices of the lists whose deletion is under way; without one, nothing is looked up list by list. */
+function leftOutCards(controller: SavedListsController, count: number): ReadonlySet<number> {
+  if (controller.shownLists.length === count) return noneLeftOut;
+  const indices = new Set<number>();
+  for (let index = 0; index < count; index++) if (controller.isLeaving(index)) indices.add(index);
+  return indices;
 }
 
 /**
@@ -209,7 +219,9 @@ function SavedListCards({
       for (const index of leftOut) if (index < item.index) before--;
       element.setAttribute('aria-posinset', String(before + 1));
       element.setAttribute('aria-setsize', count);
-      virtualizer.measureElement(element);
+      // Measured once the scroll box is taken (that render comes right after the first frame): before, a card
+      // would only be given the estimate that it is laid out with anyway.
+      if (attached) virtualizer.measureElement(element);
     });
   });
   const first = inView[0];
