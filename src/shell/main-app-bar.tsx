@@ -1,6 +1,6 @@
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import {
   useCallback,
   useContext,
@@ -8,6 +8,7 @@ import {
   useLayoutEffect,
   useRef,
   useSyncExternalStore,
+  type CSSProperties,
   type ReactNode,
 } from 'react';
 import { localizations } from '../globals/app-globals';
@@ -33,6 +34,11 @@ export interface MainAppBarProps {
 /** The document's title for a screen other than the first: its name, a dash, the application's name. */
 export function screenTitle(screenName: string): string {
   return `${screenName} – ${localizations().appTitle}`;
+}
+
+/** The hover colour of an icon button without a colour of its own. */
+function neutralHover(theme: Theme): string {
+  return alpha(theme.palette.action.active, theme.palette.action.hoverOpacity);
 }
 
 /** Whether the page this bar is shown in is the topmost page; true outside a navigator (a lone view). */
@@ -80,7 +86,14 @@ export function MainAppBar({
     if (page && document.activeElement === page) heading.current?.focus({ preventScroll: true });
   }, []);
   const start = hasBackButton ? (
-    <IconButton aria-label={backLabel} onClick={() => navigatorKey.back()} sx={{ color: 'primary.main' }}>
+    <IconButton
+      aria-label={backLabel}
+      onClick={() => navigatorKey.back()}
+      // The menu button's class (built with the first screen), so that opening a screen builds no style; the
+      // hover stays the neutral one of an uncoloured button.
+      color="primary"
+      style={{ '--IconButton-hoverBg': neutralHover(theme) } as CSSProperties}
+    >
       {/* The chevron points to the start edge: mirrored where the start edge is on the right. */}
       <ArrowBackIosNewRounded style={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
     </IconButton>
