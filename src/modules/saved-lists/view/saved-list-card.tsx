@@ -49,8 +49,8 @@ type Phase = 'rest' | 'dragging' | 'settling' | 'leaving';
 
 export interface SavedListCardProps {
   listName: string;
-  /** The accessible name of the delete action. */
-  deleteLabel: string;
+  /** The accessible name of the delete action; without it the card has no delete button (yet). */
+  deleteLabel?: string;
   onChoose: () => void;
   /** Called when a swipe (or the Delete key, or the delete button) is accepted, before the card slides out. */
   onDismiss: () => void;
@@ -244,14 +244,16 @@ export function SavedListCard({
             </span>
           </button>
         </div>
-        <button
-          type="button"
-          className="saved-list-delete"
-          aria-label={deleteLabel}
-          onClick={() => moving().dismiss()}
-          aria-disabled={gone || undefined}
-          tabIndex={gone ? -1 : undefined}
-        />
+        {deleteLabel !== undefined && (
+          <button
+            type="button"
+            className="saved-list-delete"
+            aria-label={deleteLabel}
+            onClick={() => moving().dismiss()}
+            aria-disabled={gone || undefined}
+            tabIndex={gone ? -1 : undefined}
+          />
+        )}
       </div>
     </li>
   );

@@ -135,5 +135,6 @@ async function keyOn(listName: string, keys: string) {
 async function pressDelete(label: string) {
   const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
   const list = screen.getByRole('list');
-  await user.click(within(list).getAllByRole('button', { name: label }).at(-1)!);
+  // The delete buttons come with the render after the screen's first frame.
+  await user.click((await within(list).findAllByRole('button', { name: label })).at(-1)!);
 }

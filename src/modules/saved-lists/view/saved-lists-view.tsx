@@ -118,16 +118,18 @@ const CardRow = memo(function CardRow({
   index,
   listName,
   locale,
+  withDeleteButton,
 }: {
   controller: SavedListsController;
   index: number;
   listName: string;
   locale: string;
+  withDeleteButton: boolean;
 }) {
   return (
     <SavedListCard
       listName={listName}
-      deleteLabel={deleteListLabel(locale, listName)}
+      deleteLabel={withDeleteButton ? deleteListLabel(locale, listName) : undefined}
       onChoose={() => controller.chooseItem(index)}
       onDismiss={() => void controller.deleteItem(index)}
       onDismissed={() => {
@@ -245,6 +247,9 @@ function SavedListCards({
               index={index}
               listName={list.listName}
               locale={locale}
+              // The delete buttons, which nobody sees and assistive technology reaches only once the page's title
+              // has taken the focus after the first frame, come with the render after that frame.
+              withDeleteButton={attached}
             />
           );
         })}
