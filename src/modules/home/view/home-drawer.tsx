@@ -18,6 +18,7 @@ import { navigatorKey, usePageDrawer } from '../../../shell/navigation';
 import { ColorManager, cssColor } from '../../../theme/color-manager';
 import type { HomeController } from '../controller/home-controller';
 import { DrawerEdgeSwipe } from './drawer-edge-swipe';
+import { DrawerSlide } from './drawer-slide';
 
 /** Resolves in a task after the next frame has been drawn (at once in a hidden page, which draws none). */
 function afterNextPaint(): Promise<void> {
@@ -195,6 +196,7 @@ export function HomeDrawer({ controller }: { controller: HomeController }) {
           disableEnforceFocus: true,
           disableRestoreFocus: true,
         }}
+        slots={{ transition: DrawerSlide }}
         slotProps={{
           paper: {
             // Found by its id: a ref given here would take the place of the drawer's own, which its swipe to close
