@@ -26,7 +26,21 @@ export type PaintRequest =
       readonly labels: NumberedLabels;
       /** Its sectors alone are painted and sent at once, before the labels' fonts are loaded. */
       readonly sectorsFirst: boolean;
-    };
+      /**
+       * Which of the wheel's two screens to paint it on (the one out of sight); without one it comes back as a
+       * bitmap. The whole picture after its sectors waits for the page to say which screen is then out of sight.
+       */
+      readonly target?: Screen;
+    }
+  /** The wheel's two screens: canvases of the page whose frames the worker paints and shows itself. */
+  | { readonly kind: 'screens'; readonly wheel: number; readonly screens: readonly OffscreenCanvas[] }
+  /** The wheel is gone: its screens and pictures are dropped. */
+  | { readonly kind: 'release'; readonly wheel: number }
+  /** After picture id's sectors landed (or not): the screen out of sight for its whole picture. */
+  | { readonly kind: 'hidden'; readonly wheel: number; readonly id: number; readonly hidden: Screen };
+
+/** One of a wheel's two screens. */
+export type Screen = 0 | 1;
 
 /** What the paint worker sends back. */
 export type PaintReply =
@@ -35,7 +49,9 @@ export type PaintReply =
       readonly kind: 'painted';
       readonly wheel: number;
       readonly id: number;
-      readonly bitmap: ImageBitmap;
+      /** The picture, unless it was painted on a screen (which shows it once the page brings it to the front). */
+      readonly bitmap?: ImageBitmap;
       /** The sectors alone; the whole picture follows. */
       readonly partial: boolean;
+      readonly target?: Screen;
     };

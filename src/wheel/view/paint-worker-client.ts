@@ -1,9 +1,12 @@
 import { LabelNumbers } from './label-numbers';
-import type { FontFaceSource, PaintReply, PaintRequest } from './paint-messages';
+import type { FontFaceSource, PaintReply, PaintRequest, Screen } from './paint-messages';
 import type { WheelPicture } from './wheel-painter';
 
-/** partial: the picture's sectors alone, sent ahead of the whole picture. */
-type Landing = (id: number, bitmap: ImageBitmap, partial: boolean) => void;
+/**
+ * partial: the picture's sectors alone, sent ahead of the whole picture. A picture painted on one of the wheel's
+ * screens comes without a bitmap, with the screen it is on.
+ */
+type Landing = (id: number, bitmap: ImageBitmap | undefined, partial: boolean, target?: Screen) => void;
 
 /** The page's @font-face rules, with their sources made absolute so that a worker can load them. */
 function pageFontFaces(): FontFaceSource[] {
@@ -79,8 +82,15 @@ export interface PaintClient {
   readonly supported: boolean;
   /** Each wheel's bitmaps come to its landing; failed is called if the worker fails. */
   register(landing: Landing, failed: () => void): { wheel: number; unregister: () => void };
-  /** Sends a picture; false if it could not be sent. With sectorsFirst its sectors alone come back first. */
-  post(wheel: number, id: number, picture: WheelPicture, sectorsFirst?: boolean): boolean;
+  /**
+   * Sends a picture; false if it could not be sent. With sectorsFirst its sectors alone come back first. With a
+   * target it is painted on that screen of the wheel's.
+   */
+  post(wheel: number, id: number, picture: WheelPicture, sectorsFirst?: boolean, target?: Screen): boolean;
+  /** Hands the wheel's two screens, made by make, to the worker; false (and make not called) where it cannot. */
+  screens?(wheel: number, make: () => readonly OffscreenCanvas[] | undefined): boolean;
+  /** After picture id's sectors landed on a screen (or not): the screen out of sight for its whole picture. */
+  hidden?(wheel: number, id: number, hidden: Screen): void;
   /** Starts the worker and tells it the fonts in idle time, unless it has started already. */
   warm(): void;
   /** Has the worker load these fonts (each with characters it will paint) before a picture needs them. */
@@ -168,11 +178,25 @@ class PaintWorkerClient implements PaintClient {
       unregister: () => {
         this.wheels.delete(wheel);
         this.failures.delete(failed);
+        this.worker?.postMessage({ kind: 'release', wheel } satisfies PaintRequest);
       },
     };
   }
 
-  post(wheel: number, id: number, picture: WheelPicture, sectorsFirst = false): boolean {
+  screens(wheel: number, make: () => readonly OffscreenCanvas[] | undefined): boolean {
+    // Only a worker that has said it can paint: one that fails would take the screens with it.
+    const worker = this.state === 'ready' ? this.worker : undefined;
+    const screens = worker ? make() : undefined;
+    if (!worker || !screens) return false;
+    worker.postMessage({ kind: 'screens', wheel, screens } satisfies PaintRequest, [...screens]);
+    return true;
+  }
+
+  hidden(wheel: number, id: number, hidden: Screen): void {
+    this.worker?.postMessage({ kind: 'hidden', wheel, id, hidden } satisfies PaintRequest);
+  }
+
+  post(wheel: number, id: number, picture: WheelPicture, sectorsFirst = false, target?: Screen): boolean {
     const worker = this.start();
     if (!worker) return false;
     this.sendFonts(worker);
@@ -185,6 +209,7 @@ class PaintWorkerClient implements PaintClient {
       picture: { ...picture, labels: [] },
       labels: numbered,
       sectorsFirst,
+      target,
     };
     worker.postMessage(message, [
       numbered.labelIds.buffer,
@@ -213,8 +238,8 @@ class PaintWorkerClient implements PaintClient {
         return;
       }
       const landing = this.wheels.get(reply.wheel);
-      if (landing) landing(reply.id, reply.bitmap, reply.partial);
-      else reply.bitmap.close();
+      if (landing) landing(reply.id, reply.bitmap, reply.partial, reply.target);
+      else reply.bitmap?.close();
     };
     this.worker.onerror = () => this.fail();
     document.fonts?.addEventListener('loadingdone', () => {

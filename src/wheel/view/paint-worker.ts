@@ -1,7 +1,8 @@
 /// <reference lib="webworker" />
 // Paints wheels off the main thread: each message holds one wheel's picture; the newest picture of each wheel is
-// painted on an OffscreenCanvas once its fonts have loaded, and sent back as an ImageBitmap.
-import type { PaintReply, PaintRequest } from './paint-messages';
+// painted once its fonts have loaded, on the wheel's screen out of sight (a canvas of the page handed over, whose
+// frames reach the screen without the page's main thread), or on an OffscreenCanvas and sent back as an ImageBitmap.
+import type { PaintReply, PaintRequest, Screen } from './paint-messages';
 import { LabelTable } from './label-numbers';
 import type { LabelSource } from './label-source';
 import { WheelPainter, type WheelPicture } from './wheel-painter';
@@ -15,8 +16,13 @@ const addedFaces = new Map<string, FontFace>();
 interface Paint {
   readonly request: PaintRequest & { kind: 'paint' };
   readonly labels: (LabelSource | undefined)[];
+  target: Screen | undefined;
+  /** Its sectors went ahead on a screen: the page has still to say which screen is out of sight now. */
+  awaitingHidden: boolean;
 }
 const waiting = new Map<number, Paint>();
+/** Each wheel's two screens, by the number the page gave the wheel. */
+const screens = new Map<number, readonly OffscreenCanvas[]>();
 /** The labels of every wheel, by the number the page gave each. */
 const table = new LabelTable();
 let running = false;
@@ -62,26 +68,78 @@ self.onmessage = (event: MessageEvent<PaintRequest>) => {
         );
     return;
   }
+  if (message.kind === 'screens') {
+    screens.set(message.wheel, message.screens);
+    return;
+  }
+  if (message.kind === 'release') {
+    screens.delete(message.wheel);
+    waiting.delete(message.wheel);
+    return;
+  }
+  if (message.kind === 'hidden') {
+    const paint = waiting.get(message.wheel);
+    if (paint?.request.id !== message.id) return;
+    paint.target = message.hidden;
+    paint.awaitingHidden = false;
+    if (!running) void run();
+    return;
+  }
   const labels = table.decode(message.labels);
-  if (message.sectorsFirst && canvas) {
+  const { wheel, id, target } = message;
+  const onScreen = target !== undefined && screens.has(wheel);
+  if (message.sectorsFirst && (canvas || onScreen)) {
     const whole: WheelPicture = { ...message.picture, labels };
     // The labels' fonts are there: the whole picture at once, which the page then shows once instead of twice
     // (each picture shown costs the page a frame's work), and sooner than after the sectors.
     if (fontsReady(whole)) {
-      waiting.delete(message.wheel);
-      painter.paint(canvas, whole);
-      const bitmap = canvas.transferToImageBitmap();
-      reply({ kind: 'painted', wheel: message.wheel, id: message.id, bitmap, partial: false }, [bitmap]);
+      waiting.delete(wheel);
+      show(wheel, id, whole, target, false);
       return;
     }
     // The slices moved: their new sectors at once, the labels once their fonts are there.
-    painter.paint(canvas, { ...message.picture, labels: [] });
-    const bitmap = canvas.transferToImageBitmap();
-    reply({ kind: 'painted', wheel: message.wheel, id: message.id, bitmap, partial: true }, [bitmap]);
+    show(wheel, id, { ...message.picture, labels: [] }, target, true);
+    waiting.set(wheel, { request: message, labels, target: undefined, awaitingHidden: onScreen });
+  } else {
+    waiting.set(wheel, { request: message, labels, target, awaitingHidden: false });
   }
-  waiting.set(message.wheel, { request: message, labels });
   if (!running) void run();
 };
+
+/** Calls back once the frame painted in this task has gone to the screen (or after a while without frames). */
+function afterFrame(callback: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    callback();
+  };
+  if (typeof self.requestAnimationFrame === 'function') self.requestAnimationFrame(once);
+  setTimeout(once, 100);
+}
+
+/**
+ * Paints a picture on the wheel's screen given, and says so once the frame is out, so that the page brings that
+ * screen to the front with the layer's turn in one frame of its own; without a screen, sends it as a bitmap.
+ */
+function show(
+  wheel: number,
+  id: number,
+  picture: WheelPicture,
+  target: Screen | undefined,
+  partial: boolean,
+): void {
+  const screen = target === undefined ? undefined : screens.get(wheel)?.[target];
+  if (screen) {
+    painter.paint(screen, picture);
+    afterFrame(() => reply({ kind: 'painted', wheel, id, partial, target }));
+    return;
+  }
+  if (!canvas) return;
+  painter.paint(canvas, picture);
+  const bitmap = canvas.transferToImageBitmap();
+  reply({ kind: 'painted', wheel, id, bitmap, partial }, [bitmap]);
+}
 
 /** The characters of a picture's labels, by font. */
 function charactersByFont(picture: WheelPicture): Map<string, Set<string>> {
@@ -129,18 +187,18 @@ async function loadFonts(picture: WheelPicture): Promise<void> {
 async function run(): Promise<void> {
   running = true;
   try {
-    while (waiting.size > 0) {
-      const [wheel, paint] = waiting.entries().next().value as [number, Paint];
+    for (;;) {
+      let next: [number, Paint] | undefined;
+      for (const entry of waiting) if (!entry[1].awaitingHidden) next = next ?? entry;
+      if (!next) break;
+      const [wheel, paint] = next;
       const { request } = paint;
       const picture: WheelPicture = { ...request.picture, labels: paint.labels };
       await loadFonts(picture);
       // A newer picture of this wheel came while its fonts loaded: paint that one instead.
       if (waiting.get(wheel) !== paint) continue;
       waiting.delete(wheel);
-      if (!canvas) continue;
-      painter.paint(canvas, picture);
-      const bitmap = canvas.transferToImageBitmap();
-      reply({ kind: 'painted', wheel, id: request.id, bitmap, partial: false }, [bitmap]);
+      show(wheel, request.id, picture, paint.target, false);
     }
   } finally {
     running = false;

@@ -99,6 +99,7 @@ export const SliceLayer = memo(function SliceLayer({
   canvas,
 }: SliceLayerProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const screensRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const inputs = usePaintInputs(canvas);
   const [, setPortalsVersion] = useState(0);
@@ -122,6 +123,7 @@ export const SliceLayer = memo(function SliceLayer({
 
   useLayoutEffect(() => {
     canvas.attach(canvasRef.current);
+    canvas.attachHost(screensRef.current);
   }, [canvas]);
 
   // A new direction: every label is read again. New fonts change no label, only how its text measures.
@@ -150,6 +152,8 @@ export const SliceLayer = memo(function SliceLayer({
           }}
         >
           <canvas ref={canvasRef} style={{ display: 'block', width: 2 * radius, height: 2 * radius }} />
+          {/* The worker's screens, made when a picture is first painted there. */}
+          <div ref={screensRef} style={{ position: 'absolute', inset: 0 }} />
         </div>
       </div>
       <div ref={listRef} style={hiddenList} />

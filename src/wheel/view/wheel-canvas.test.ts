@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testLabel } from '../test-support/labels';
+import type { Screen } from './paint-messages';
 import type { PaintClient } from './paint-worker-client';
 import { WheelCanvas, type WheelContent } from './wheel-canvas';
 import { canvasSide, type WheelPicture } from './wheel-painter';
@@ -27,16 +28,20 @@ function fakeContext(drawn: unknown[], texts: string[] = []) {
 
 class FakeWorker implements PaintClient {
   supported = true;
-  posted: { id: number; picture: WheelPicture; sectorsFirst: boolean }[] = [];
-  landing: (id: number, bitmap: ImageBitmap, partial: boolean) => void = () => {};
+  posted: { id: number; picture: WheelPicture; sectorsFirst: boolean; target?: Screen }[] = [];
+  landing: (id: number, bitmap: ImageBitmap | undefined, partial: boolean, target?: Screen) => void =
+    () => {};
   failed: () => void = () => {};
-  register(landing: (id: number, bitmap: ImageBitmap, partial: boolean) => void, failed: () => void) {
+  register(
+    landing: (id: number, bitmap: ImageBitmap | undefined, partial: boolean, target?: Screen) => void,
+    failed: () => void,
+  ) {
     this.landing = landing;
     this.failed = failed;
     return { wheel: 1, unregister: () => {} };
   }
-  post(_wheel: number, id: number, picture: WheelPicture, sectorsFirst = false) {
-    this.posted.push({ id, picture, sectorsFirst });
+  post(_wheel: number, id: number, picture: WheelPicture, sectorsFirst = false, target?: Screen) {
+    this.posted.push({ id, picture, sectorsFirst, target });
     return true;
   }
   warm() {}
@@ -328,5 +333,75 @@ describe("the wheel's canvas", () => {
     worker.supported = false;
     worker.failed();
     expect(canvas.dataset.painted).toBe('100');
+  });
+
+  describe('with screens the worker paints', () => {
+    let root: () => ShadowRoot;
+    let hidden: [number, Screen][];
+
+    beforeEach(() => {
+      hidden = [];
+      HTMLCanvasElement.prototype.transferControlToOffscreen = () => ({}) as OffscreenCanvas;
+      const attach = vi.spyOn(HTMLElement.prototype, 'attachShadow');
+      Object.assign(worker, {
+        screens: (_wheel: number, make: () => readonly OffscreenCanvas[] | undefined) => !!make(),
+        hidden: (_wheel: number, id: number, screen: Screen) => hidden.push([id, screen]),
+      });
+      wheel = new WheelCanvas(() => turned++, worker);
+      wheel.attach(canvas);
+      wheel.attachHost(document.createElement('div'));
+      root = () => attach.mock.results[0]?.value as ShadowRoot;
+    });
+    afterEach(() => {
+      delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
+    });
+    const opacities = () => [
+      canvas.style.opacity,
+      ...Array.from(root().children, (screen) => (screen as HTMLElement).style.opacity),
+    ];
+
+    it('paints on the screen out of sight and brings it to the front when it lands', async () => {
+      wheel.rest(0.5);
+      await sent();
+      wheel.draw(content(100, 100));
+      await sent();
+      expect(worker.posted[0]?.target).toBe(0);
+      expect(opacities()).toEqual(['', '0', '0']);
+      worker.landing(1, undefined, false, 0);
+      expect(opacities()).toEqual(['0', '1', '0']);
+      expect(drawn).toEqual([]);
+      expect(canvas.dataset.painted).toBe('100');
+      expect(wheel.rotation).toBe(0.5);
+      // The next picture goes to the other screen; a picture painted on the page brings the page's canvas back.
+      wheel.draw(content(101, 101));
+      await sent();
+      expect(worker.posted[1]?.target).toBe(1);
+      worker.landing(2, undefined, false, 1);
+      expect(opacities()).toEqual(['0', '0', '1']);
+      wheel.draw(content(3, 3));
+      expect(opacities()).toEqual(['', '0', '0']);
+      expect(canvas.dataset.painted).toBe('3');
+    });
+
+    it('sends the whole picture after its sectors to the screen then out of sight', async () => {
+      wheel.draw(content(100, 100));
+      await sent();
+      worker.landing(1, undefined, true, 0);
+      expect(opacities()).toEqual(['0', '1', '0']);
+      expect(hidden).toEqual([[1, 1]]);
+      expect(canvas.dataset.painted).toBeUndefined();
+      worker.landing(1, undefined, false, 1);
+      expect(opacities()).toEqual(['0', '0', '1']);
+      expect(canvas.dataset.painted).toBe('100');
+      // Sectors painted for a rest the wheel has left stay out of sight, and so does the whole picture after them.
+      wheel.rest(2);
+      await sent();
+      wheel.draw(content(200, 200));
+      await sent();
+      wheel.rest(undefined);
+      worker.landing(3, undefined, true, 0);
+      expect(hidden.at(-1)).toEqual([3, 0]);
+      expect(opacities()).toEqual(['0', '0', '1']);
+    });
   });
 });

@@ -1,3 +1,4 @@
+import type { Screen } from './paint-messages';
 import type { PaintClient } from './paint-worker-client';
 import { canvasSide, labelsShown, WheelPainter, type WheelPicture } from './wheel-painter';
 
@@ -80,6 +81,15 @@ export class WheelCanvas {
   private rendererOf: HTMLCanvasElement | null = null;
   /** Where the page paints its own pictures when the canvas shows bitmaps. */
   private ownCanvas: OffscreenCanvas | undefined;
+  /** Where the wheel's two screens go: canvases above the page's own, in the turned layer. */
+  private host: HTMLElement | null = null;
+  /** Two canvases handed to the worker, which paints the one out of sight; undefined until made. */
+  private screens: readonly HTMLCanvasElement[] | undefined;
+  private screensTried = false;
+  /** The screen in front; undefined while the page's canvas is. */
+  private front: Screen | undefined;
+  /** The side in device pixels of the picture shown. */
+  private shownSide = 0;
 
   constructor(
     private readonly onRotation: () => void,
@@ -100,10 +110,11 @@ export class WheelCanvas {
   private use(client: PaintClient): void {
     this.client = client;
     this.worker = client.register(
-      (id, bitmap, partial) => this.land(id, bitmap, partial),
+      (id, bitmap, partial, target) => this.land(id, bitmap, partial, target),
       () => this.repaintHere(),
     );
     if (this.labelsPaintedHere && this.content) this.preloadFonts(this.content);
+    this.makeScreensSoon();
   }
 
   private get workerSupported(): boolean {
@@ -127,6 +138,89 @@ export class WheelCanvas {
 
   attach(canvas: HTMLCanvasElement | null): void {
     this.canvas = canvas;
+  }
+
+  /** Where the screens go: an element filling the turned layer, above the canvas. */
+  attachHost(host: HTMLElement | null): void {
+    if (host === this.host) return;
+    this.host = host;
+    // The screens went with the old element; the worker takes new ones in their place.
+    this.pageToFront();
+    this.screens = undefined;
+    this.screensTried = false;
+    this.makeScreensSoon();
+  }
+
+  /** The screens are made in idle time once the worker has started, not in the task of a wheel's first build. */
+  private makeScreensSoon(tries = 3): void {
+    if (typeof requestIdleCallback !== 'function' || this.screens || this.screensTried || !this.host) return;
+    requestIdleCallback(
+      () => {
+        if (this.disposed) return;
+        this.makeScreens();
+        if (!this.screens && !this.screensTried && tries > 1)
+          setTimeout(() => this.makeScreensSoon(tries - 1), 500);
+      },
+      { timeout: 2000 },
+    );
+  }
+
+  /**
+   * Makes the wheel's two screens and hands them to the worker, where the browser lets a page's canvas be painted
+   * by a worker. A picture painted on a screen out of sight reaches the compositor from the worker; the page only
+   * brings that screen to the front, which costs it no copy of the picture (handing a bitmap to the canvas costs
+   * its commit tens of milliseconds on a phone's main thread).
+   */
+  private makeScreens(): void {
+    const host = this.host;
+    const client = this.client;
+    const worker = this.worker;
+    if (this.screens || this.screensTried || !host || !client?.screens || !worker) return;
+    if (typeof HTMLCanvasElement.prototype.transferControlToOffscreen !== 'function') {
+      this.screensTried = true;
+      return;
+    }
+    let made: HTMLCanvasElement[] = [];
+    const handed = client.screens(worker.wheel, () => {
+      this.screensTried = true;
+      let root: ShadowRoot;
+      try {
+        // Closed: the page holds one canvas of the wheel, whichever shows the picture.
+        root = host.attachShadow({ mode: 'closed' });
+      } catch {
+        return undefined;
+      }
+      made = [0, 1].map(() => {
+        const screen = document.createElement('canvas');
+        screen.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;opacity:0';
+        root.append(screen);
+        return screen;
+      });
+      return made.map((screen) => screen.transferControlToOffscreen());
+    });
+    if (handed) this.screens = made;
+  }
+
+  /** Brings a screen to the front, in the frame that the view turns the layer for its picture. */
+  private bringToFront(target: Screen): void {
+    const screens = this.screens;
+    if (!screens) return;
+    screens.forEach((screen, index) => (screen.style.opacity = index === target ? '1' : '0'));
+    if (this.canvas) this.canvas.style.opacity = '0';
+    this.front = target;
+  }
+
+  /** The page's own canvas to the front. */
+  private pageToFront(): void {
+    if (this.front === undefined) return;
+    this.screens?.forEach((screen) => (screen.style.opacity = '0'));
+    if (this.canvas) this.canvas.style.opacity = '';
+    this.front = undefined;
+  }
+
+  /** The screen out of sight. */
+  private get hiddenScreen(): Screen {
+    return this.front === 0 ? 1 : 0;
   }
 
   dispose(): void {
@@ -251,14 +345,17 @@ export class WheelCanvas {
     }
     // The worker sends the sectors ahead of the whole picture where the slices moved.
     const sectors = queued.changed && picture.labels.length > 0 && this.sectorsWanted(canvas, content);
-    if (client.post(worker.wheel, id, picture, sectors)) this.pendingRotation = rotation;
+    this.makeScreens();
+    const target = this.screens ? this.hiddenScreen : undefined;
+    if (client.post(worker.wheel, id, picture, sectors, target)) this.pendingRotation = rotation;
     else this.paintHere(picture, content);
   }
 
-  /** Nothing of this size is on the canvas. */
+  /** Nothing of this size is shown. */
   private nothingShown(canvas: HTMLCanvasElement, content: WheelContent): boolean {
-    const side = canvasSide(content.radius, content.pixelRatio);
-    return canvas.width !== side || canvas.height !== side || canvas.dataset.slices === undefined;
+    return (
+      this.shownSide !== canvasSide(content.radius, content.pixelRatio) || canvas.dataset.slices === undefined
+    );
   }
 
   /**
@@ -286,6 +383,7 @@ export class WheelCanvas {
     } else {
       this.painter.paint(canvas, picture);
     }
+    this.pageToFront();
     this.shown(picture, content.complete);
     if (this.labelsPaintedHere) this.preloadFonts(picture);
   }
@@ -350,30 +448,46 @@ export class WheelCanvas {
     this.paintHere({ ...content, rotation: this.shownRotation }, content);
   }
 
-  private land(id: number, bitmap: ImageBitmap, partial = false): void {
+  private land(id: number, bitmap: ImageBitmap | undefined, partial = false, target?: Screen): void {
     const canvas = this.canvas;
     const content = this.content;
     const rotation = this.pendingRotation;
     if (id !== this.latest || !canvas || !content || rotation === undefined) {
-      bitmap.close();
+      bitmap?.close();
       return;
     }
     // The sectors alone: the whole picture is still to come.
     if (!partial) this.pendingRotation = undefined;
     // Painted for a rest the wheel has left: the turned layer's animation assumes the picture on screen.
     if (this.moving && Math.abs(rotation - this.shownRotation) > 1e-9) {
-      bitmap.close();
+      bitmap?.close();
+      this.afterSectors(id, partial, target);
       if (this.pendingRotation === undefined && !this.queued) this.flushPainted();
       return;
     }
-    this.present(canvas, bitmap);
+    if (target !== undefined && this.screens) {
+      this.bringToFront(target);
+    } else if (bitmap) {
+      this.pageToFront();
+      this.present(canvas, bitmap);
+    } else {
+      return;
+    }
     this.labelsPaintedHere = false;
     this.shown({ ...content, rotation }, content.complete && !partial);
+    this.afterSectors(id, partial, target);
+  }
+
+  /** The whole picture after sectors shown on a screen goes to the screen out of sight now. */
+  private afterSectors(id: number, partial: boolean, target: Screen | undefined): void {
+    if (!partial || target === undefined || !this.worker) return;
+    this.client?.hidden?.(this.worker.wheel, id, this.hiddenScreen);
   }
 
   private shown(picture: WheelPicture, complete: boolean): void {
     const canvas = this.canvas;
     let resliced = false;
+    this.shownSide = canvasSide(picture.radius, picture.pixelRatio);
     if (canvas) {
       resliced = canvas.dataset.slices !== String(picture.fills.length);
       canvas.dataset.slices = String(picture.fills.length);
