@@ -17,6 +17,11 @@ export interface SliceInputs {
 }
 
 const noAligns: readonly TextAlign[] = [];
+
+const afterNextFrame = (go: () => void) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => go());
+  else go();
+};
 const noLabels: readonly (LabelSource | undefined)[] = [];
 
 /**
@@ -75,10 +80,11 @@ export class SliceContent {
     this.relabel = false;
     this.names.clearSamples();
     this.draw();
-    // A long list is built once the picture is on the canvas, not while the worker paints it; names whose labels
-    // are read from their items must not wait for a picture that waits for them.
+    // A long list is built once the picture is on the canvas, not while the worker paints it, and after the frame
+    // that shows it, which it would otherwise hold up; names whose labels are read from their items must not wait
+    // for a picture that waits for them.
     if (!this.names.complete && !this.labels?.includes(undefined))
-      this.names.holdUntil((go) => this.canvas.afterPainted(go));
+      this.names.holdUntil((go) => this.canvas.afterPainted(() => afterNextFrame(go)));
   }
 
   /** Labels still missing, read from names rendered since. */
