@@ -3,7 +3,9 @@
 // of pasting 10,000 lines and pressing Add all, and of a fast fling down the 10,000-name list; and the
 // time from the tap to the frame that shows the result.
 // Usage: npm run bench:names [-- --n=1000,10000 --runs=3 --flings=2 --throttle=4 --no-build --dist=<folder>
-// --compare=<folder>] ; writes bench/results/names-panel.json.
+// --compare=<folder> --only=open,paste,scroll --port=<n> --gc] ; writes bench/results/names-panel.json.
+// --gc adds V8's garbage collection events to the trace and reports, for the flings, the major collections and
+// whether the longest task held one (tracing them costs a little time of its own).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -23,6 +25,7 @@ const port = Number(args.port ?? 4279);
 const parts = new Set((args.only ?? 'open,paste,scroll').split(','));
 // Flings a run through the longest list, down and up in turn: a single fling's longest task varies a lot.
 const flings = Number(args.flings ?? 2);
+const traceGc = args.gc === 'true';
 
 if (!args.dist) buildTestBundle(distDir, args);
 const builds = [distDir, ...(args.compare ? [resolve(args.compare)] : [])];
@@ -39,12 +42,16 @@ const lines = (n) => Array.from({ length: n }, (_, i) => `Name ${i + 1}`).join('
 function busyBetween(tasks, from, to) {
   let busy = 0;
   let longest = 0;
+  let longestSpan = [0, 0];
   let spanStart = -1;
   let spanEnd = -1;
   const close = () => {
     if (spanEnd <= spanStart) return;
     busy += spanEnd - spanStart;
-    longest = Math.max(longest, spanEnd - spanStart);
+    if (spanEnd - spanStart > longest) {
+      longest = spanEnd - spanStart;
+      longestSpan = [spanStart, spanEnd];
+    }
   };
   for (const task of tasks) {
     if (task.ts + (task.dur ?? 0) < from || task.ts > to) continue;
@@ -59,7 +66,23 @@ function busyBetween(tasks, from, to) {
     }
   }
   close();
-  return { mainThreadMs: busy / 1000, longestTaskMs: longest / 1000 };
+  return { mainThreadMs: busy / 1000, longestTaskMs: longest / 1000, longestSpan };
+}
+
+/**
+ * The major garbage collections (V8's and the DOM's heap together) on the main thread in [from, to], and the time
+ * of those inside the span `inside`.
+ */
+function majorGcs(gcEvents, from, to, [insideFrom, insideTo]) {
+  const major = gcEvents.filter((e) => e.name === 'MajorGC' && e.ts >= from && e.ts <= to);
+  const ms = (e) => (e.dur ?? 0) / 1000;
+  return {
+    majorGcs: major.length,
+    majorGcMs: major.reduce((sum, e) => sum + ms(e), 0),
+    majorGcInLongestMs: major
+      .filter((e) => e.ts >= insideFrom && e.ts <= insideTo)
+      .reduce((sum, e) => sum + ms(e), 0),
+  };
 }
 
 /**
@@ -73,7 +96,14 @@ async function traced(cdp, action) {
   cdp.on('Tracing.dataCollected', onData);
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: ['toplevel', 'blink.user_timing', '__metadata'] },
+    traceConfig: {
+      includedCategories: [
+        'toplevel',
+        'blink.user_timing',
+        '__metadata',
+        ...(traceGc ? ['disabled-by-default-v8.gc', 'v8'] : []),
+      ],
+    },
   });
   const result = await action();
   const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
@@ -92,9 +122,14 @@ async function traced(cdp, action) {
   const tasks = events
     .filter((e) => e.ph === 'X' && e.pid === start.pid && e.tid === main?.tid && e.cat.includes('toplevel'))
     .sort((a, b) => a.ts - b.ts);
+  const busy = busyBetween(tasks, start.ts, end.ts);
+  const gcEvents = traceGc
+    ? events.filter((e) => e.ph === 'X' && e.pid === start.pid && e.tid === main?.tid)
+    : [];
   return {
     ...result,
-    ...busyBetween(tasks, start.ts, end.ts),
+    ...busy,
+    ...(traceGc ? majorGcs(gcEvents, start.ts, end.ts, busy.longestSpan) : {}),
     ...(settled ? { settled: busyBetween(tasks, start.ts, settled.ts) } : {}),
   };
 }
@@ -264,6 +299,14 @@ function summarise(samples) {
       longestTaskMs: round(median(s.map((f) => f.longestTaskMs))),
       worstLongestTaskMs: round(Math.max(...s.map((f) => f.longestTaskMs))),
       flingsWithLongTask: s.filter((f) => f.longestTaskMs > 50).length,
+      ...(traceGc
+        ? {
+            majorGcs: s.reduce((sum, f) => sum + f.majorGcs, 0),
+            medianMajorGcMs: round(median(s.flatMap((f) => (f.majorGcs ? [f.majorGcMs / f.majorGcs] : [0])))),
+            longestTasksWithMajorGc: s.filter((f) => f.majorGcInLongestMs > 0).length,
+            longTasksWithMajorGc: s.filter((f) => f.longestTaskMs > 50 && f.majorGcInLongestMs > 0).length,
+          }
+        : {}),
     };
   return results;
 }
@@ -312,7 +355,9 @@ for (const { dist, results: r } of measured) {
   for (const [n, x] of Object.entries(r.scroll))
     row(
       `fling through ${Number(n).toLocaleString('en')} names, 120 frames (worst ${x.worstLongestTaskMs} ms; ` +
-        `${x.flingsWithLongTask} of ${x.flings} with a task over 50 ms)`,
+        `${x.flingsWithLongTask} of ${x.flings} with a task over 50 ms` +
+        (traceGc ? `; ${x.majorGcs} major GCs, ${x.longTasksWithMajorGc} of the long tasks held one` : '') +
+        ')',
       x,
     );
 }
