@@ -90,7 +90,6 @@ test.describe('a card pressed twice chooses its list once', () => {
   const chosenOnce = async (page: Page) => {
     const wheel = page.getByTestId('wheel');
     await expect(wheel.getByRole('list').getByRole('listitem')).toHaveText(['Ann', 'Bob', 'Cy', 'Dee']);
-    await expect(page.getByRole('button', { name: 'Spin' })).toBeFocused();
     // The spin screen alone, its drawer closed: the second press opened nothing.
     await expect(page.locator('[data-page]')).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'Saved lists' })).toBeHidden();
@@ -105,12 +104,15 @@ test.describe('a card pressed twice chooses its list once', () => {
     await page.waitForTimeout(30);
     await page.keyboard.press('Enter');
     await chosenOnce(page);
+    await expect(page.getByRole('button', { name: 'Spin' })).toBeFocused();
   });
 
   test('a finger tapping it twice', async ({ page }) => {
     await openApp(page, { langCode: 'en', saved_lists: stored });
     await openSavedLists(page);
     const box = (await page.getByRole('button', { name: 'Four', exact: true }).boundingBox())!;
+    // The second tap lands on the spin screen as the saved-lists screen leaves (where the focus then goes
+    // depends on when it lands).
     await doubleTap(page, 'touch', { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 60);
     await chosenOnce(page);
   });

@@ -29,6 +29,12 @@ const pageTransition = {
   shown: { opacity: 1, transform: 'translateY(0)' },
 };
 
+/**
+ * Marks content that a leaving page does not give the focus back to (a drawer that is closing): focusing it would
+ * make the browser style the screen beneath in that task, for a focus that its own closing moves on at once.
+ */
+export const noFocusReturn = 'data-no-focus-return';
+
 /** The dim behind every modal dialog: black at 54 %. */
 const barrierColor = 'rgba(0, 0, 0, 0.54)';
 
@@ -187,7 +193,13 @@ function PageLayer({
   useLayoutEffect(() => {
     if (!leaving) return;
     const previous = returnFocus.current;
-    if (previous instanceof HTMLElement && previous.isConnected) previous.focus({ preventScroll: true });
+    // Not into what is closing with this page (a drawer that opened it): that closing finds the focus a place.
+    if (
+      previous instanceof HTMLElement &&
+      previous.isConnected &&
+      previous.closest(`[${noFocusReturn}]`) === null
+    )
+      previous.focus({ preventScroll: true });
     // Held at its end until the page is removed.
     return play(ref.current, [pageTransition.shown, pageTransition.hidden], 'forwards', () =>
       navigator.finishLeaving(id),

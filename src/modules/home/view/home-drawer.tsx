@@ -14,7 +14,7 @@ import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { localizations } from '../../../globals/app-globals';
 import { focusIsLost, focusTarget, requestFocus, restoreFocus } from '../../../shell/focus-request';
-import { navigatorKey, usePageDrawer } from '../../../shell/navigation';
+import { navigatorKey, noFocusReturn, usePageDrawer } from '../../../shell/navigation';
 import { ColorManager, cssColor } from '../../../theme/color-manager';
 import type { HomeController } from '../controller/home-controller';
 import { DrawerEdgeSwipe } from './drawer-edge-swipe';
@@ -202,6 +202,9 @@ export function HomeDrawer({ controller }: { controller: HomeController }) {
             // Found by its id: a ref given here would take the place of the drawer's own, which its swipe to close
             // needs to tell a touch on the drawer from one elsewhere.
             id: paperId,
+            // A page that the drawer opened and that closes with it (a chosen list) leaves the focus to the
+            // drawer's closing.
+            ...{ [noFocusReturn]: drawer.open ? undefined : '' },
             'aria-labelledby': titleId,
             sx: { width: 304, maxWidth: '85vw' },
             // A closing drawer takes no tap (swipes from the content being allowed would let it).
