@@ -70,6 +70,9 @@ self.onmessage = (event: MessageEvent<PaintRequest>) => {
   }
   if (message.kind === 'screens') {
     screens.set(message.wheel, message.screens);
+    // A first, empty frame on each: the compositor takes a screen on before it first comes to the front, which
+    // otherwise cost that frame's commit tens of milliseconds.
+    for (const screen of message.screens) screen.getContext('2d')?.clearRect(0, 0, 1, 1);
     return;
   }
   if (message.kind === 'release') {
