@@ -167,8 +167,6 @@ function panelCss(theme: Theme): SerializedStyles {
       alignItems: 'center',
       borderBottom: `1px solid ${palette.divider}`,
       boxSizing: 'border-box',
-      // A row's size never depends on its name: a new name lays out and paints this row alone.
-      contain: 'strict',
     },
     '& .names-rows > li.names-last': { borderBottom: 0 },
     '& .names-rows button': {
