@@ -219,6 +219,9 @@ export function getApplicationTheme(
         },
         MuiButton: {
           defaultProps: { disableFocusRipple: true },
+          // A filled button's own focus style is a deeper shadow, which would take the white ring's place: on a
+          // dark ground (the winner dialog's dim) the dark ring alone does not stand out.
+          styleOverrides: { root: { '&.Mui-focusVisible': focusIndicator } },
           // Filled buttons stay amber in every look, with dark text.
           variants: [
             {
@@ -228,6 +231,17 @@ export function getApplicationTheme(
           ],
         },
         MuiIconButton: { defaultProps: { disableFocusRipple: true } },
+        MuiSwitch: {
+          styleOverrides: {
+            // The switch clips its thumb's circle (and the input's wider touch area), and with them the ring
+            // around the thumb: the ring goes round the whole switch instead, which does not clip its own outline.
+            root: {
+              borderRadius: 19,
+              '&:has(.Mui-focusVisible)': focusIndicator,
+              '& .MuiSwitch-switchBase.Mui-focusVisible': { outline: 'none', boxShadow: 'none' },
+            },
+          },
+        },
         MuiListItemButton: { styleOverrides: { root: { '&.Mui-focusVisible': insetFocusIndicator } } },
         MuiAccordionSummary: { styleOverrides: { root: { '&.Mui-focusVisible': insetFocusIndicator } } },
         MuiTypography: {
