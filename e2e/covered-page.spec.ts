@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { addNames, openApp } from './support/app';
+import { addNames, openApp, settled } from './support/app';
 import { tap, useDesktop } from './support/input';
 
 /** A finger's tap at a point of the page, in real time. */
@@ -142,3 +142,95 @@ test.describe('with a mouse in a desktop window', () => {
     await expect(drawer.getByRole('button', { name: 'Saved lists', exact: true })).toBeFocused();
   });
 });
+
+/** Holds the page's frame callbacks back until releaseFrames(): the page above has not drawn its first frame. */
+async function holdFrames(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const held: FrameRequestCallback[] = [];
+    const original = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (callback) => held.push(callback);
+    (window as unknown as { releaseFrames: () => void }).releaseFrames = () => {
+      window.requestAnimationFrame = original;
+      for (const callback of held) original(callback);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { releaseFrames: () => void }).releaseFrames());
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  const t = {
+    en: {
+      menu: 'Open navigation menu',
+      names: 'Names',
+      paste: 'Paste names, one per line',
+      back: 'Back',
+      saved: 'Saved lists',
+      settings: 'Settings',
+      language: 'Language',
+      about: 'About us',
+    },
+    ar: {
+      menu: 'فتح قائمة التنقل',
+      names: 'الأسماء',
+      paste: 'الصق الأسماء، اسماً في كل سطر',
+      back: 'رجوع',
+      saved: 'القوائم المحفوظة',
+      settings: 'الإعدادات',
+      language: 'اللغة',
+      about: 'عن التطبيق',
+    },
+  }[lang];
+  // Each page, the control that opens it (in the drawer or not), and where Tab leads from its title.
+  const pages = [
+    { opener: t.names, inDrawer: false, title: t.names, next: (p: Page) => p.getByLabel(t.paste) },
+    {
+      opener: t.saved,
+      inDrawer: true,
+      title: t.saved,
+      next: (p: Page) => p.getByRole('button', { name: 'Team', exact: true }),
+    },
+    {
+      opener: t.settings,
+      inDrawer: true,
+      title: t.settings,
+      next: (p: Page) => p.getByRole('button', { name: t.language }),
+    },
+    {
+      opener: t.about,
+      inDrawer: true,
+      title: t.about,
+      next: (p: Page) => p.getByRole('button', { name: 'Facebook' }),
+    },
+  ];
+  for (const { opener, inDrawer, title, next } of pages) {
+    for (const key of ['Tab', 'Shift+Tab'] as const) {
+      test(`${key} pressed before the page "${title}" has drawn its first frame moves the focus in that page (${lang})`, async ({
+        page,
+      }) => {
+        await openApp(page, { langCode: lang, saved_lists: '[{"Team":["Ann","Bob"]}]' });
+        await addNames(page, lang === 'en' ? ['Ann', 'Bob'] : ['سارة', 'علي'], lang);
+        if (inDrawer) {
+          await page.getByRole('button', { name: t.menu }).focus();
+          await page.keyboard.press('Enter');
+          await expect(page.getByRole('dialog', { name: 'Whirlpick' })).toBeVisible();
+        }
+        const control = page.getByRole('button', { name: opener, exact: true });
+        await control.focus();
+        await expect(control).toBeFocused();
+        const release = await holdFrames(page);
+        await page.keyboard.press('Enter');
+        await expect(page.getByRole('heading', { name: title, level: 1 })).toBeAttached();
+        // The title has not taken the focus yet: it is still on the control, in the spin screen beneath.
+        expect(await focusInSpinScreen(page)).toBe(true);
+        await page.keyboard.press(key);
+        const expected = key === 'Tab' ? next(page) : page.getByRole('button', { name: t.back });
+        await expect(expected).toBeFocused();
+        await release();
+        await settled(page);
+        await expect(page.locator('[data-page="/homeView"]')).toBeHidden();
+        // Still there once the page has arrived: its title did not take the focus back.
+        await expect(expected).toBeFocused();
+      });
+    }
+  }
+}

@@ -119,8 +119,32 @@ interface LayerProps {
 let refocusing = false;
 
 /**
+ * Where the focus belongs above a shielded layer: the dialog above, or the title of the top page (or that page
+ * while its title is not there yet, unless `titleOnly`).
+ */
+function focusTargetAbove(layer: HTMLElement, titleOnly: boolean): HTMLElement | null {
+  const layers =
+    layer.parentElement?.querySelectorAll<HTMLElement>(
+      ':scope > [data-page]:not([inert]), :scope > [data-dialog-layer]:not([inert])',
+    ) ?? [];
+  const top = [...layers]
+    .filter((other) => other !== layer && other.getAttribute('aria-hidden') !== 'true')
+    .at(-1);
+  if (!top) return null;
+  if (top.hasAttribute('data-dialog-layer')) return top.querySelector<HTMLElement>('[role="dialog"]');
+  return top.querySelector<HTMLElement>('[data-page-title]') ?? (titleOnly ? null : top);
+}
+
+/** Moves the focus to where it belongs above `layer`; says whether it is there now. */
+function focusLayerAbove(layer: HTMLElement, titleOnly = false): boolean {
+  const target = focusTargetAbove(layer, titleOnly);
+  target?.focus({ preventScroll: true });
+  return !!target && document.activeElement === target;
+}
+
+/**
  * Where the focus goes when it strays into a shielded page: back where it came from when that is outside the page,
- * else to the dialog above, or to the title of the top page shown (or that page).
+ * else where it belongs above it.
  */
 function refocusAbove(layer: HTMLElement, from: EventTarget | null): void {
   // A modal left open in the page that keeps the focus in itself would start a tug of war: one move back only.
@@ -131,17 +155,7 @@ function refocusAbove(layer: HTMLElement, from: EventTarget | null): void {
       from.focus({ preventScroll: true });
       return;
     }
-    const layers =
-      layer.parentElement?.querySelectorAll<HTMLElement>(
-        ':scope > [data-page]:not([inert]), :scope > [data-dialog-layer]:not([inert])',
-      ) ?? [];
-    const top = [...layers]
-      .filter((other) => other !== layer && other.getAttribute('aria-hidden') !== 'true')
-      .at(-1);
-    const target = top?.hasAttribute('data-dialog-layer')
-      ? top.querySelector<HTMLElement>('[role="dialog"]')
-      : (top?.querySelector<HTMLElement>('[data-page-title]') ?? top);
-    target?.focus({ preventScroll: true });
+    focusLayerAbove(layer);
   } finally {
     refocusing = false;
   }
@@ -219,8 +233,11 @@ function PageLayer({
     // The focus stays in this page until the page above has drawn its first frame and its title takes it: a key
     // pressed meanwhile (Enter on the control that opened that page) must not act here.
     const swallow = (event: KeyboardEvent) => {
-      event.preventDefault();
       event.stopPropagation();
+      // Tab is meant for the page above: from its title (where the focus is about to go) or its dialog, the
+      // browser's own move goes on to the next or previous control there.
+      if (event.type === 'keydown' && event.key === 'Tab' && focusLayerAbove(layer, true)) return;
+      event.preventDefault();
     };
     const keys = ['keydown', 'keypress', 'keyup'] as const;
     layer.addEventListener('focusin', refuse);
