@@ -128,6 +128,14 @@ async function focusedControl(page: Page): Promise<Stop | 'none' | 'not a contro
  * no ring, a ring that does not stand out from its ground, or one cut off by a clipping box, gives much less.
  */
 async function ringThickness(page: Page, region: Stop['region']): Promise<number> {
+  return (await strongChange(page, region)).thickness;
+}
+
+/** The pixels of `region` whose colour changes by 3:1 or more between the focused control focused and not. */
+async function strongChange(
+  page: Page,
+  region: Stop['region'],
+): Promise<{ count: number; thickness: number }> {
   await transitionsDone(page);
   const focused = await page.screenshot({ clip: region, animations: 'allow' });
   const control = await page.evaluateHandle(() => document.activeElement as HTMLElement);
@@ -166,7 +174,7 @@ async function ringThickness(page: Page, region: Stop['region']): Promise<number
           Math.max(bottom, y),
         ];
       }
-      return count === 0 ? 0 : count / (2 * (right - left + 1 + (bottom - top + 1)));
+      return { count, thickness: count === 0 ? 0 : count / (2 * (right - left + 1 + (bottom - top + 1))) };
     },
     [[...focused], [...unfocused]],
   );
@@ -230,3 +238,26 @@ for (const { device, use, looks } of runs) {
     }
   });
 }
+
+test('the ring of the focused sound switch goes round the switch, above and below it too', async ({
+  page,
+}) => {
+  await openApp(page, { langCode: 'en' });
+  await openRow(page, texts.en, 1);
+  const sound = page.getByRole('switch', { name: 'Sound' });
+  for (let i = 0; i < 10 && !(await sound.evaluate((e) => e === document.activeElement)); i++) {
+    await page.keyboard.press('Tab');
+  }
+  await expect(sound).toBeFocused();
+  await transitionsDone(page);
+  // The switch as drawn: its input is wider than it, for the finger.
+  const box = await sound.evaluate((input) => {
+    const { x, y, width, height } = input.closest('.MuiSwitch-root')!.getBoundingClientRect();
+    return { x, y, width, height };
+  });
+  // Bands of 4 pixels just outside the switch, where a ring clipped to the switch's box would not show.
+  for (const y of [box.y - 5, box.y + box.height + 1]) {
+    const band = { x: Math.floor(box.x), y: Math.floor(y), width: Math.ceil(box.width), height: 4 };
+    expect((await strongChange(page, band)).count, `band at ${y}`).toBeGreaterThan(10);
+  }
+});
