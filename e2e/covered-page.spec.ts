@@ -1,4 +1,5 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { holdFrames } from './support/animations';
 import { addNames, openApp, settled } from './support/app';
 import { tap, useDesktop } from './support/input';
 
@@ -142,20 +143,6 @@ test.describe('with a mouse in a desktop window', () => {
     await expect(drawer.getByRole('button', { name: 'Saved lists', exact: true })).toBeFocused();
   });
 });
-
-/** Holds the page's frame callbacks back until releaseFrames(): the page above has not drawn its first frame. */
-async function holdFrames(page: Page): Promise<() => Promise<void>> {
-  await page.evaluate(() => {
-    const held: FrameRequestCallback[] = [];
-    const original = window.requestAnimationFrame.bind(window);
-    window.requestAnimationFrame = (callback) => held.push(callback);
-    (window as unknown as { releaseFrames: () => void }).releaseFrames = () => {
-      window.requestAnimationFrame = original;
-      for (const callback of held) original(callback);
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { releaseFrames: () => void }).releaseFrames());
-}
 
 for (const lang of ['en', 'ar'] as const) {
   const t = {

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { holdFrames } from './support/animations';
 import { addNames, openApp, sharedLink, storedValue } from './support/app';
 
 const texts = {
@@ -265,21 +266,13 @@ test('a list scrolled as soon as it shows has the names scrolled to, in order fo
   await thousandNamesPanelClosed(page);
   // The page's frame callbacks are held back from the tap until the list has been scrolled, so that the scroll
   // comes before anything the list does after its first frame.
-  await page.evaluate(() => {
-    const held: FrameRequestCallback[] = [];
-    const original = window.requestAnimationFrame.bind(window);
-    window.requestAnimationFrame = (callback) => held.push(callback);
-    (window as unknown as { releaseFrames: () => void }).releaseFrames = () => {
-      window.requestAnimationFrame = original;
-      for (const callback of held) original(callback);
-    };
-  });
+  await holdFrames(page);
   await page.getByRole('button', { name: 'Names', exact: true }).click();
   const list = page.getByTestId('names-list');
   await expect(list.getByRole('button', { name: 'Remove Name 1', exact: true })).toBeVisible();
   await list.evaluate((box) => {
     box.scrollTop = 500 * 48;
-    (window as unknown as { releaseFrames: () => void }).releaseFrames();
+    window.releaseFrames?.();
   });
   await expect(list.getByRole('button', { name: 'Remove Name 503', exact: true })).toBeInViewport();
   await list.getByRole('button', { name: 'Remove Name 503', exact: true }).focus();

@@ -4,6 +4,8 @@ declare global {
   interface Window {
     /** Animations made with Element.animate, held still so that tests move them (see advance). */
     heldAnimations?: Animation[];
+    /** Hands the frame callbacks that holdFrames kept back to the browser, and stops holding them. */
+    releaseFrames?: () => void;
   }
 }
 
@@ -55,4 +57,22 @@ export async function advance(page: Page, ms: number): Promise<void> {
 export async function settleSpin(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => (window.heldAnimations ?? []).length)).toBeGreaterThan(0);
   await advance(page, 1700);
+}
+
+/**
+ * Keeps the page's frame callbacks back until `window.releaseFrames()` (or the function returned), as a busy page
+ * that has not drawn its next frame yet would: what a test does meanwhile comes before anything the page does in
+ * that frame.
+ */
+export async function holdFrames(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const held: FrameRequestCallback[] = [];
+    const original = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (callback) => held.push(callback);
+    window.releaseFrames = () => {
+      window.requestAnimationFrame = original;
+      for (const callback of held) original(callback);
+    };
+  });
+  return () => page.evaluate(() => window.releaseFrames?.());
 }
