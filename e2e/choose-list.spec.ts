@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, openSavedLists, settled, storedValue } from './support/app';
-import { doubleTap } from './support/input';
+import { doubleTap, useDesktop } from './support/input';
 
 const paintWorkerLoaded = (page: Page) =>
   page.evaluate(() =>
@@ -115,5 +115,17 @@ test.describe('a card pressed twice chooses its list once', () => {
     // depends on when it lands).
     await doubleTap(page, 'touch', { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 60);
     await chosenOnce(page);
+  });
+
+  test.describe('on a desktop', () => {
+    useDesktop();
+
+    test('a mouse double-clicking it', async ({ page }) => {
+      await openApp(page, { langCode: 'en', saved_lists: stored });
+      await openSavedLists(page);
+      const box = (await page.getByRole('button', { name: 'Four', exact: true }).boundingBox())!;
+      await doubleTap(page, 'mouse', { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 80);
+      await chosenOnce(page);
+    });
   });
 });
