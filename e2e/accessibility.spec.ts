@@ -2,67 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { addNames, openApp, sharedLink, type Stored } from './support/app';
 import { useDesktop } from './support/input';
-
-type Lang = 'en' | 'ar';
-
-const texts = {
-  en: {
-    menu: 'Open navigation menu',
-    add: 'Add',
-    spin: 'Spin',
-    saveList: 'Save list',
-    wins: 'WINS!',
-    enterListName: 'Enter list name',
-    savedLists: 'Saved lists',
-    settings: 'Settings',
-    instructions: 'Use instructions',
-    about: 'About us',
-    language: 'Language',
-    noSavedList: 'There is no saved list yet!',
-    wrong: 'Something wrong, Try again!',
-    addNamesFirst: 'Add Names First !',
-    writeHere: 'Write here...',
-    cancel: 'Cancel',
-    continue: 'Continue',
-    remove: 'Remove',
-    names: 'Names',
-    listSaved: 'Names list has been saved',
-    clearAll: 'Clear all',
-    clearAllQuestion: 'Clear all names?',
-    recentWinners: 'Recent winners',
-    fromLink: 'Use the 3 names from this link?',
-    rename: 'Rename Bob',
-    enterTheName: 'Enter The Name',
-  },
-  ar: {
-    menu: 'فتح قائمة التنقل',
-    add: 'إضافة',
-    spin: 'انقر',
-    saveList: 'حفظ القائمة',
-    wins: 'فاز!',
-    enterListName: 'أدخل اسم القائمة',
-    savedLists: 'القوائم المحفوظة',
-    settings: 'الإعدادات',
-    instructions: 'تعليمات الاستخدام',
-    about: 'عن التطبيق',
-    language: 'اللغة',
-    noSavedList: 'لا توجد قوائم محفوظة',
-    wrong: 'حدث خطأ، أعد المحاولة!',
-    addNamesFirst: 'أضف الأسماء أولاً !',
-    writeHere: 'اكتب هنا...',
-    cancel: 'إلغاء',
-    continue: 'أكمل',
-    remove: 'حذف',
-    names: 'الأسماء',
-    listSaved: 'تم حفظ قائمة الأسماء',
-    clearAll: 'مسح الكل',
-    clearAllQuestion: 'مسح كل الأسماء؟',
-    recentWinners: 'الفائزون مؤخراً',
-    fromLink: 'هل تريد استخدام 3 أسماء من هذا الرابط؟',
-    rename: 'تعديل Bob',
-    enterTheName: 'أدخل الاسم',
-  },
-} as const;
+import { texts, type Lang } from './support/texts';
 
 const twoLists = '[{"Team":["Ann","Bob"]},{"Family":["Cy","Di","Ed"]}]';
 const twoWinners =

@@ -1,40 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { addNames, openApp } from './support/app';
+import { texts, type Texts } from './support/texts';
 
 // Every control reached by Tab shows where the keyboard is: a ring that stands out from what surrounds it, not
 // hidden under anything, in both languages and both looks, on a phone with a keyboard and on a desktop.
 
-type Lang = 'en' | 'ar';
-
-const texts = {
-  en: {
-    menu: 'Open navigation menu',
-    add: 'Add',
-    spin: 'Spin',
-    saveList: 'Save list',
-    names: 'Names',
-    clearAll: 'Clear all',
-    rows: ['Saved lists', 'Settings', 'Use instructions', 'About us'],
-    language: 'Language',
-  },
-  ar: {
-    menu: 'فتح قائمة التنقل',
-    add: 'إضافة',
-    spin: 'انقر',
-    saveList: 'حفظ القائمة',
-    names: 'الأسماء',
-    clearAll: 'مسح الكل',
-    rows: ['القوائم المحفوظة', 'الإعدادات', 'تعليمات الاستخدام', 'عن التطبيق'],
-    language: 'اللغة',
-  },
-} as const;
-
-type Texts = (typeof texts)[Lang];
-
-async function openRow(page: Page, t: Texts, row: number) {
+async function openRow(page: Page, t: Texts, row: 'savedLists' | 'settings' | 'instructions' | 'about') {
   await page.getByRole('button', { name: t.menu }).click();
-  await page.getByRole('button', { name: t.rows[row] }).click();
-  await expect(page.getByRole('heading', { name: t.rows[row], level: 1 })).toBeFocused();
+  await page.getByRole('button', { name: t[row] }).click();
+  await expect(page.getByRole('heading', { name: t[row], level: 1 })).toBeFocused();
 }
 
 /** Each screen from a freshly opened spin screen that holds the names "Ann" and "Bob". */
@@ -63,16 +37,16 @@ const screens: Record<string, (page: Page, t: Texts) => Promise<void>> = {
   },
   drawer: async (page, t) => {
     await page.getByRole('button', { name: t.menu }).click();
-    await expect(page.getByRole('button', { name: t.rows[0] })).toBeVisible();
+    await expect(page.getByRole('button', { name: t.savedLists })).toBeVisible();
   },
-  'saved lists': (page, t) => openRow(page, t, 0),
+  'saved lists': (page, t) => openRow(page, t, 'savedLists'),
   settings: async (page, t) => {
-    await openRow(page, t, 1);
+    await openRow(page, t, 'settings');
     await page.getByRole('button', { name: t.language }).click();
     await expect(page.getByRole('radiogroup')).toBeVisible();
   },
-  instructions: (page, t) => openRow(page, t, 2),
-  about: (page, t) => openRow(page, t, 3),
+  instructions: (page, t) => openRow(page, t, 'instructions'),
+  about: (page, t) => openRow(page, t, 'about'),
 };
 
 interface Stop {
@@ -243,7 +217,7 @@ test('the ring of the focused sound switch goes round the switch, above and belo
   page,
 }) => {
   await openApp(page, { langCode: 'en' });
-  await openRow(page, texts.en, 1);
+  await openRow(page, texts.en, 'settings');
   const sound = page.getByRole('switch', { name: 'Sound' });
   for (let i = 0; i < 10 && !(await sound.evaluate((e) => e === document.activeElement)); i++) {
     await page.keyboard.press('Tab');
