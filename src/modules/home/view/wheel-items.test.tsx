@@ -77,6 +77,19 @@ describe('WheelItems', () => {
       expect(slices.children.every((child) => isValidElement(child))).toBe(true);
     });
 
+    it('resolves after a pause that follows its last piece, with the slices made by then', async () => {
+      const maker = new WheelItems(() => {});
+      const names = ['A', 'B'];
+      const madeAtPause: unknown[] = [];
+      await maker.prepare(names, () => {
+        madeAtPause.push(maker.for(names));
+        return Promise.resolve();
+      });
+      // One piece makes two names; the pause after it finds them made, and `for` hands back the same slices.
+      expect(madeAtPause).toHaveLength(1);
+      expect(maker.for(names)).toBe(madeAtPause[0]);
+    });
+
     it('keeps the content of names that stay, as `for` does', async () => {
       const maker = new WheelItems(() => {});
       const earlier = maker.for(['A', 'B', 'C']).children;

@@ -118,7 +118,8 @@ export class WheelItems {
    * Makes the slices of `names` ahead, in pieces of a few milliseconds with a task between them (`pause`), so that
    * `for(names)` then answers at once: a list of tens of thousands of names chosen at once makes as many elements,
    * which in one piece would hold the page for a long task. What another `for` makes meanwhile wins; this then
-   * gives up, and `for` makes what it needs itself.
+   * gives up, and `for` makes what it needs itself. Resolves after a pause that follows the last piece, so that
+   * what waits for the slices (the wheel's build) runs in a task of its own, not in that piece's.
    */
   async prepare(names: readonly string[], pause: () => Promise<void> = nextTask): Promise<void> {
     if (names === this.built.names) return;
@@ -130,6 +131,7 @@ export class WheelItems {
       if (this.built !== making.from) return;
     }
     this.finish(making);
+    await pause();
   }
 
   private finish(making: Making): FortuneSlices<ReactNode> {
