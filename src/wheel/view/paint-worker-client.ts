@@ -1,5 +1,6 @@
 import { LabelNumbers } from './label-numbers';
 import type { FontFaceSource, PaintReply, PaintRequest, Screen } from './paint-messages';
+import { screenStyle } from './screen-style';
 import type { WheelPicture } from './wheel-painter';
 
 /**
@@ -76,12 +77,22 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 0);
 }
 
+/** A wheel's number with the worker, and the screens made ahead for it, if any. */
+export interface Registration {
+  readonly wheel: number;
+  readonly unregister: () => void;
+  readonly screens?: readonly HTMLCanvasElement[];
+}
+
 /** What a wheel's canvas needs of the paint worker. */
 export interface PaintClient {
   /** Pictures can be sent; false where the browser has no workers or OffscreenCanvas, and after a failure. */
   readonly supported: boolean;
-  /** Each wheel's bitmaps come to its landing; failed is called if the worker fails. */
-  register(landing: Landing, failed: () => void): { wheel: number; unregister: () => void };
+  /**
+   * Each wheel's bitmaps come to its landing; failed is called if the worker fails. A wheel may be given two screens
+   * made ahead, already the worker's: its own to show.
+   */
+  register(landing: Landing, failed: () => void): Registration;
   /**
    * Sends a picture; false if it could not be sent. With sectorsFirst its sectors alone come back first. With a
    * target it is painted on that screen of the wheel's.
@@ -124,6 +135,12 @@ class PaintWorkerClient implements PaintClient {
     );
   }
 
+  /**
+   * Two screens made in idle time and handed to the worker for the next wheel to register, under its number: the
+   * first picture of a wheel built later (a list chosen onto an empty wheel) goes straight to a screen, and neither
+   * the wheel's build nor the worker's painting of it waits for the screens to be made.
+   */
+  private spare: { wheel: number; canvases: readonly HTMLCanvasElement[] } | undefined;
   private warming = false;
   /** The characters of each font that the worker has been asked to load. */
   private readonly preloaded = new Map<string, Set<string>>();
@@ -167,20 +184,41 @@ class PaintWorkerClient implements PaintClient {
     whenIdle(warm);
   }
 
-  register(landing: Landing, failed: () => void): { wheel: number; unregister: () => void } {
+  register(landing: Landing, failed: () => void): Registration {
     // Started in idle time, so that the first picture sent does not wait for the worker and the fonts.
     this.warm();
-    const wheel = this.nextWheel++;
+    const spare = this.state === 'ready' ? this.spare : undefined;
+    this.spare = undefined;
+    const wheel = spare?.wheel ?? this.nextWheel++;
     this.wheels.set(wheel, landing);
     this.failures.add(failed);
     return {
       wheel,
+      screens: spare?.canvases,
       unregister: () => {
         this.wheels.delete(wheel);
         this.failures.delete(failed);
         this.worker?.postMessage({ kind: 'release', wheel } satisfies PaintRequest);
       },
     };
+  }
+
+  /** Makes the spare screens in idle time, where a page's canvas can be painted by a worker. */
+  private makeSpareSoon(): void {
+    if (typeof HTMLCanvasElement.prototype.transferControlToOffscreen !== 'function') return;
+    whenIdle(() => {
+      const worker = this.state === 'ready' ? this.worker : undefined;
+      if (!worker || this.spare) return;
+      const canvases = [0, 1].map(() => {
+        const screen = document.createElement('canvas');
+        screen.style.cssText = screenStyle;
+        return screen;
+      });
+      const screens = canvases.map((screen) => screen.transferControlToOffscreen());
+      const wheel = this.nextWheel++;
+      worker.postMessage({ kind: 'screens', wheel, screens } satisfies PaintRequest, screens);
+      this.spare = { wheel, canvases };
+    });
   }
 
   screens(wheel: number, make: () => readonly OffscreenCanvas[] | undefined): boolean {
@@ -233,8 +271,12 @@ class PaintWorkerClient implements PaintClient {
     this.worker.onmessage = (event: MessageEvent<PaintReply>) => {
       const reply = event.data;
       if (reply.kind === 'ready') {
-        if (reply.canPaint) this.state = 'ready';
-        else this.fail();
+        if (reply.canPaint) {
+          this.state = 'ready';
+          this.makeSpareSoon();
+        } else {
+          this.fail();
+        }
         return;
       }
       const landing = this.wheels.get(reply.wheel);

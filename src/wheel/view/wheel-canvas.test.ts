@@ -32,13 +32,17 @@ class FakeWorker implements PaintClient {
   landing: (id: number, bitmap: ImageBitmap | undefined, partial: boolean, target?: Screen) => void =
     () => {};
   failed: () => void = () => {};
+  /** Screens made ahead, given to the next wheel that registers. */
+  spare: HTMLCanvasElement[] | undefined;
   register(
     landing: (id: number, bitmap: ImageBitmap | undefined, partial: boolean, target?: Screen) => void,
     failed: () => void,
   ) {
     this.landing = landing;
     this.failed = failed;
-    return { wheel: 1, unregister: () => {} };
+    const screens = this.spare;
+    this.spare = undefined;
+    return { wheel: 1, unregister: () => {}, screens };
   }
   post(_wheel: number, id: number, picture: WheelPicture, sectorsFirst = false, target?: Screen) {
     this.posted.push({ id, picture, sectorsFirst, target });
@@ -381,6 +385,25 @@ describe("the wheel's canvas", () => {
       wheel.draw(content(3, 3));
       expect(opacities()).toEqual(['', '0', '0']);
       expect(canvas.dataset.painted).toBe('3');
+    });
+
+    it('puts screens made ahead in the layer and paints on them at once, without making any', async () => {
+      const spare = [document.createElement('canvas'), document.createElement('canvas')];
+      worker.spare = spare;
+      const make = vi.fn(() => true);
+      Object.assign(worker, { screens: make });
+      wheel = new WheelCanvas(() => turned++, worker);
+      wheel.attach(canvas);
+      wheel.attachHost(document.createElement('div'));
+      wheel.draw(content(100, 100));
+      await sent();
+      expect(worker.posted[0]?.target).toBe(0);
+      expect(make).not.toHaveBeenCalled();
+      // The wheel made before this test never painted: the one shadow root is this wheel's.
+      expect(Array.from(root().children)).toEqual(spare);
+      worker.landing(1, undefined, false, 0);
+      expect(spare.map((screen) => screen.style.opacity)).toEqual(['1', '0']);
+      expect(canvas.dataset.painted).toBe('100');
     });
 
     it('sends the whole picture after its sectors to the screen then out of sight', async () => {

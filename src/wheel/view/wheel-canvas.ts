@@ -1,5 +1,6 @@
 import type { Screen } from './paint-messages';
-import type { PaintClient } from './paint-worker-client';
+import type { PaintClient, Registration } from './paint-worker-client';
+import { screenStyle } from './screen-style';
 import { canvasSide, labelsShown, WheelPainter, type WheelPicture } from './wheel-painter';
 
 /** What the names, their styles and the size decide; the rotation is the canvas's own business. */
@@ -68,7 +69,9 @@ export class WheelCanvas {
   private shownRotation = 0;
   /** Undefined while the paint worker's code is loading. */
   private client: PaintClient | undefined;
-  private worker: { wheel: number; unregister: () => void } | undefined;
+  private worker: Registration | undefined;
+  /** The screens the registration came with, until they are put in the layer. */
+  private spareScreens: readonly HTMLCanvasElement[] | undefined;
   private disposed = false;
   /** The picture on the canvas was painted here, with labels. */
   private labelsPaintedHere = false;
@@ -113,6 +116,7 @@ export class WheelCanvas {
       (id, bitmap, partial, target) => this.land(id, bitmap, partial, target),
       () => this.repaintHere(),
     );
+    this.spareScreens = this.worker.screens;
     if (this.labelsPaintedHere && this.content) this.preloadFonts(this.content);
     this.makeScreensSoon();
   }
@@ -180,19 +184,33 @@ export class WheelCanvas {
       this.screensTried = true;
       return;
     }
-    let made: HTMLCanvasElement[] = [];
-    const handed = client.screens(worker.wheel, () => {
+    const attach = (): ShadowRoot | undefined => {
       this.screensTried = true;
-      let root: ShadowRoot;
       try {
         // Closed: the page holds one canvas of the wheel, whichever shows the picture.
-        root = host.attachShadow({ mode: 'closed' });
+        return host.attachShadow({ mode: 'closed' });
       } catch {
         return undefined;
       }
+    };
+    // Made ahead and already the worker's: only put in the layer.
+    const spare = this.spareScreens;
+    this.spareScreens = undefined;
+    if (spare) {
+      const root = attach();
+      if (root) {
+        root.append(...spare);
+        this.screens = spare;
+      }
+      return;
+    }
+    let made: HTMLCanvasElement[] = [];
+    const handed = client.screens(worker.wheel, () => {
+      const root = attach();
+      if (!root) return undefined;
       made = [0, 1].map(() => {
         const screen = document.createElement('canvas');
-        screen.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;opacity:0';
+        screen.style.cssText = screenStyle;
         root.append(screen);
         return screen;
       });
