@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, openSavedLists, settled, storedValue } from './support/app';
 import { doubleTap, useDesktop } from './support/input';
+import { sliceUnderPointer } from './support/wheel';
 
 const paintWorkerLoaded = (page: Page) =>
   page.evaluate(() =>
@@ -33,6 +34,30 @@ test.describe('choosing a long list onto an empty wheel', () => {
     // Choosing reads the store and writes nothing.
     expect(await storedValue(page, 'saved_lists')).toBe(stored);
   });
+});
+
+test('a list chosen onto an emptied wheel shows its slices, as the first one did', async ({ page }) => {
+  // Too many labels to paint on the page: the worker paints them, on the wheel's screens.
+  const names = Array.from({ length: 25 }, (_, i) => `Name ${i + 1}`);
+  await openApp(page, { langCode: 'en', saved_lists: JSON.stringify([{ Chosen: names }]) });
+  await expect.poll(() => paintWorkerLoaded(page)).toBe(true);
+  const wheel = page.getByTestId('wheel');
+  for (let round = 0; round < 2; round++) {
+    await openSavedLists(page);
+    await page.getByRole('button', { name: 'Chosen', exact: true }).click();
+    await expect(wheel.locator('canvas')).toHaveAttribute('data-painted', '25');
+    await settled(page);
+    // Slice 0 rests under the pointer in its own colour, not the page behind an empty screen.
+    expect(await sliceUnderPointer(page)).toBe('0.7');
+    if (round > 0) break;
+    await page.getByRole('button', { name: 'Names', exact: true }).click();
+    await page.getByRole('button', { name: 'Clear all' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Clear', exact: true }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('Add Names First !')).toBeVisible();
+    await expect(wheel).toHaveCount(0);
+  }
 });
 
 test('a double tap on a slice of a chosen list removes that name, also after the wheel was rebuilt', async ({

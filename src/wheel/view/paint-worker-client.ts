@@ -199,6 +199,8 @@ class PaintWorkerClient implements PaintClient {
         this.wheels.delete(wheel);
         this.failures.delete(failed);
         this.worker?.postMessage({ kind: 'release', wheel } satisfies PaintRequest);
+        // The next wheel (a list chosen after the wheel was emptied) finds screens made too.
+        this.makeSpareSoon();
       },
     };
   }
