@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { domGestureClock, GestureBinding, GestureDetector, useGestureArea } from '../../../wheel';
 
 /** The width of the strip along the start edge where a swipe toward the end edge opens the drawer. */
@@ -11,9 +11,17 @@ const openDistance = 40;
 /**
  * The strip along the start edge, under the top bar, from which a swipe opens the side drawer. It takes the
  * swipe itself (with the wheel's tap-or-drag rule), so the browser neither scrolls nor navigates the history
- * under it, and nothing has to cancel the browser's own handling from a passive listener.
+ * under it, and nothing has to cancel the browser's own handling from a passive listener. It stays mounted while
+ * the drawer is open, beneath the drawer's dim, which takes every touch then: made or unmade as the drawer closes,
+ * it would add its element and its style rule in the task that closes the drawer (choosing a saved list).
  */
-export function DrawerEdgeSwipe({ onOpen, top }: { onOpen: () => void; top: number }) {
+export const DrawerEdgeSwipe = memo(function DrawerEdgeSwipe({
+  onOpen,
+  top,
+}: {
+  onOpen: () => void;
+  top: number;
+}) {
   const towardEnd = useTheme().direction === 'rtl' ? -1 : 1;
   const downX = useRef(0);
   const opened = useRef(false);
@@ -65,4 +73,4 @@ export function DrawerEdgeSwipe({ onOpen, top }: { onOpen: () => void; top: numb
       }}
     />
   );
-}
+});

@@ -14,7 +14,7 @@ import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { localizations } from '../../../globals/app-globals';
 import { focusIsLost, focusTarget, requestFocus, restoreFocus } from '../../../shell/focus-request';
-import { navigatorKey, noFocusReturn, usePageDrawer } from '../../../shell/navigation';
+import { navigatorKey, noFocusReturn, usePageDrawer, useSetPageDrawerOpen } from '../../../shell/navigation';
 import { ColorManager, cssColor } from '../../../theme/color-manager';
 import type { HomeController } from '../controller/home-controller';
 import { DrawerEdgeSwipe } from './drawer-edge-swipe';
@@ -164,6 +164,8 @@ export function HomeDrawer({ controller }: { controller: HomeController }) {
     openNow.current = drawer.open;
   }, [drawer.open]);
   const isOpen = useCallback(() => openNow.current, []);
+  const setDrawerOpen = useSetPageDrawerOpen();
+  const openDrawer = useCallback(() => setDrawerOpen(true), [setDrawerOpen]);
   useEffect(() => {
     if (wasOpen.current && !drawer.open) {
       // Escape, back, a tap outside or a row's action: focus left in the closed drawer goes back to its button.
@@ -175,7 +177,7 @@ export function HomeDrawer({ controller }: { controller: HomeController }) {
   }, [drawer.open]);
   return (
     <>
-      {!drawer.open && <DrawerEdgeSwipe top={50} onOpen={() => drawer.setOpen(true)} />}
+      <DrawerEdgeSwipe top={50} onOpen={openDrawer} />
       <SwipeableDrawer
         anchor="left"
         open={drawer.open}
