@@ -38,10 +38,13 @@ export const noFocusReturn = 'data-no-focus-return';
 /** The dim behind every modal dialog: black at 54 %. */
 const barrierColor = 'rgba(0, 0, 0, 0.54)';
 
+let motionQuery: MediaQueryList | undefined;
+
+/** Whether the user asks for reduced motion now: one query, kept (its answer follows the setting). */
 function reducedMotion(): boolean {
-  return (
-    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
+  if (typeof window.matchMedia !== 'function') return false;
+  motionQuery ??= window.matchMedia('(prefers-reduced-motion: reduce)');
+  return motionQuery.matches;
 }
 
 /** Plays a transition on `element`, then calls `done`; without the animation API (jsdom) it is done at once. */
@@ -425,6 +428,8 @@ function DialogLayer({ navigator, entry, zIndex, inert, content }: LayerProps & 
 // A layer renders again only when its own props change: a dialog opening above the spin screen must not rebuild it.
 const MemoPageLayer = memo(PageLayer);
 const MemoDialogLayer = memo(DialogLayer);
+// The snack bar watches its own queue: a page coming or going must not rebuild it.
+const MemoSnackBarLayer = memo(SnackBarLayer);
 
 export function NavigationHost({ navigator = navigatorKey }: { navigator?: AppNavigator }) {
   useSyncExternalStore(navigator.subscribe, navigator.getVersion, navigator.getVersion);
@@ -478,7 +483,7 @@ export function NavigationHost({ navigator = navigatorKey }: { navigator?: AppNa
           );
         })}
       </div>
-      <SnackBarLayer queue={navigator.snackBars} inert={loading} />
+      <MemoSnackBarLayer queue={navigator.snackBars} inert={loading} />
       {loading && <LoadingOverlay />}
     </div>
   );
