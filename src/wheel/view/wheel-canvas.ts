@@ -26,6 +26,29 @@ const noWorker: PaintClient = {
   preload: () => {},
 };
 
+/** The page has measured canvas text, or will in idle time. */
+let textWarmed = false;
+
+/**
+ * Measures canvas text once in idle time, in the font the canvas inherits (that of the names, mostly): the page's
+ * first measurement of canvas text sets up the browser's text machinery and the font for canvases (about 14 ms
+ * with the CPU slowed four times), which otherwise falls in the task of the first names painted here.
+ */
+function warmText(canvas: HTMLCanvasElement): void {
+  if (textWarmed || typeof requestIdleCallback !== 'function') return;
+  textWarmed = true;
+  requestIdleCallback(() => {
+    const style = getComputedStyle(canvas);
+    const context: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null =
+      typeof OffscreenCanvas === 'function'
+        ? new OffscreenCanvas(1, 1).getContext('2d')
+        : document.createElement('canvas').getContext('2d');
+    if (!context) return;
+    context.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    context.measureText('');
+  });
+}
+
 let loadedClient: PaintClient | undefined;
 let loadingClient: Promise<PaintClient> | undefined;
 
@@ -142,6 +165,7 @@ export class WheelCanvas {
 
   attach(canvas: HTMLCanvasElement | null): void {
     this.canvas = canvas;
+    if (canvas) warmText(canvas);
   }
 
   /** Where the screens go: an element filling the turned layer, above the canvas. */
@@ -392,6 +416,7 @@ export class WheelCanvas {
     if (!canvas) return;
     this.pendingRotation = undefined;
     this.labelsPaintedHere = picture.labels.some((label) => label !== undefined);
+    textWarmed = true;
     // Painted straight onto the canvas unless it already shows the worker's bitmaps: a picture painted apart and
     // handed over waits for its pixels to be finished (tens of milliseconds at each update of a small wheel).
     const offscreen = this.rendererOf === canvas && this.renderer ? this.offscreen() : undefined;
