@@ -23,6 +23,8 @@ interface Paint {
 const waiting = new Map<number, Paint>();
 /** Each wheel's two screens, by the number the page gave the wheel. */
 const screens = new Map<number, readonly OffscreenCanvas[]>();
+/** Screens that have had a picture painted on them (one without any is never in front). */
+const paintedScreens = new WeakSet<OffscreenCanvas>();
 /** The labels of every wheel, by the number the page gave each. */
 const table = new LabelTable();
 let running = false;
@@ -135,6 +137,19 @@ function show(
   const screen = target === undefined ? undefined : screens.get(wheel)?.[target];
   if (screen) {
     painter.paint(screen, picture);
+    paintedScreens.add(screen);
+    // The other screen, never painted yet, takes this size with this frame: its canvas on the page is resized in
+    // the same frame as this one, not at a later landing, whose frame it would cost a layout.
+    const other = screens.get(wheel)?.[target === 0 ? 1 : 0];
+    if (
+      other &&
+      !paintedScreens.has(other) &&
+      (other.width !== screen.width || other.height !== screen.height)
+    ) {
+      other.width = screen.width;
+      other.height = screen.height;
+      other.getContext('2d')?.clearRect(0, 0, 1, 1);
+    }
     afterFrame(() => reply({ kind: 'painted', wheel, id, partial, target }));
     return;
   }
