@@ -151,7 +151,11 @@ export const SliceLayer = memo(function SliceLayer({
             willChange: 'transform',
           }}
         >
-          <canvas ref={canvasRef} style={{ display: 'block', width: 2 * radius, height: 2 * radius }} />
+          {/* Its own stacking context at any opacity: hidden behind a screen or shown again, it lays nothing out. */}
+          <canvas
+            ref={canvasRef}
+            style={{ display: 'block', width: 2 * radius, height: 2 * radius, isolation: 'isolate' }}
+          />
           {/* The worker's screens, made when a picture is first painted there. */}
           <div ref={screensRef} style={{ position: 'absolute', inset: 0 }} />
         </div>
