@@ -165,7 +165,26 @@ export class WheelCanvas {
 
   attach(canvas: HTMLCanvasElement | null): void {
     this.canvas = canvas;
-    if (canvas) warmText(canvas);
+    if (!canvas) return;
+    warmText(canvas);
+    this.firstFrameSoon(canvas);
+  }
+
+  /**
+   * An empty first frame on the page's canvas in idle time, before it shows anything: the compositor takes the
+   * canvas on at its first frame, which otherwise cost the frame of the first picture painted here tens of
+   * milliseconds. Only where its pictures are all painted here or the worker paints its own screens: a canvas
+   * with a 2D context cannot take the worker's bitmaps without a copy.
+   */
+  private firstFrameSoon(canvas: HTMLCanvasElement): void {
+    if (typeof requestIdleCallback !== 'function') return;
+    requestIdleCallback(() => {
+      const screensPossible = typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function';
+      if (this.disposed || this.canvas !== canvas || canvas.dataset.slices !== undefined) return;
+      // Without screens the worker's bitmaps come here (and whether there is a worker is known once its code is).
+      if (this.rendererOf === canvas || (!screensPossible && (!this.client || this.client.supported))) return;
+      canvas.getContext('2d')?.clearRect(0, 0, 1, 1);
+    });
   }
 
   /** Where the screens go: an element filling the turned layer, above the canvas. */
