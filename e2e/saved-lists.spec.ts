@@ -284,6 +284,8 @@ test.describe('the saved-lists screen', () => {
 
     await page.getByRole('button', { name: 'Trio', exact: true }).click();
     await expect(page.getByRole('heading', { name: texts.en.savedLists })).toBeVisible();
+    // A mouse's press focuses the card it pressed, so that the keyboard goes on from there.
+    await expect(page.getByRole('button', { name: 'Trio', exact: true })).toBeFocused();
     await page.clock.runFor(1500);
     await expect(page.getByText('Names list has been saved')).toHaveCount(0);
     await page.clock.resume();
