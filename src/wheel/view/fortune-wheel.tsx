@@ -63,6 +63,12 @@ export interface FortuneWheelProps {
   readonly hapticImpact?: HapticImpact;
   /** Accessible name of the list of slices. */
   readonly 'aria-label'?: string;
+  /**
+   * Read at the first build only: the wheel's box as its container already knows it (from a resize observer), so
+   * that the first build need not measure it, which lays the page out in the task that builds the wheel. The
+   * wheel's own resize observer follows it from there.
+   */
+  readonly initialSize?: { readonly width: number; readonly height: number };
 }
 
 const defaultStrategy = new AlternatingStyleStrategy();
@@ -177,7 +183,10 @@ export function FortuneWheel(props: FortuneWheelProps) {
   const physics = props.panPhysics ?? defaultPhysics;
 
   const rootRef = useRef<HTMLDivElement>(null);
-  const [box, setBox] = useState<{ width: number; height: number } | null>(null);
+  const [box, setBox] = useState<{ width: number; height: number } | null>(() =>
+    props.initialSize ? { width: props.initialSize.width, height: props.initialSize.height } : null,
+  );
+  const sizeGiven = useRef(props.initialSize !== undefined);
   const [screen, setScreen] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
 
   const n = items.length;
@@ -291,7 +300,8 @@ export function FortuneWheel(props: FortuneWheelProps) {
           : { width: rect.width, height: rect.height },
       );
     };
-    measure();
+    // Its first report comes after the next layout, without forcing one; a size given at the first build waits for it.
+    if (!sizeGiven.current) measure();
     const observer = new ResizeObserver(measure);
     observer.observe(root);
     const onResize = () => setScreen({ width: window.innerWidth, height: window.innerHeight });

@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { localizations } from '../../../globals/app-globals';
 import { canonicalLanguageCode } from '../../../l10n/app-localizations';
 import { materialTextsFor } from '../../../l10n/material-texts';
@@ -18,6 +18,7 @@ import type { HomeController } from '../controller/home-controller';
 import { homeTexts } from './home-texts';
 import { preloadHomeDialogs, showAddNameDialog } from './lazy-home-dialogs';
 import { useHeldWhileCovered } from './held-while-covered';
+import { KnownSize } from './known-size';
 
 // The drawer's content and the dialogs load after the first screen has painted.
 const HomeDrawer = lazy(() => import('./home-drawer').then((module) => ({ default: module.HomeDrawer })));
@@ -40,7 +41,7 @@ const StoreUpdatePrompt = lazy(() =>
   })),
 );
 
-function HomeBody({ controller }: { controller: HomeController }) {
+function HomeBody({ controller, area }: { controller: HomeController; area: KnownSize }) {
   // Held like the wheel's names: a paste under the names panel that brings the first two names builds the wheel
   // when this page shows again, not while it is covered.
   const n = useHeldWhileCovered(useController(controller, (c) => c.fortuneItems.length));
@@ -48,7 +49,7 @@ function HomeBody({ controller }: { controller: HomeController }) {
   if (n >= 2)
     return (
       <Suspense fallback={null}>
-        <SpinWheel controller={controller} />
+        <SpinWheel controller={controller} area={area} />
       </Suspense>
     );
   return (
@@ -119,6 +120,9 @@ export function HomeView({ controller }: { controller: HomeController }) {
     [],
   );
   const painted = useAfterFirstPaint();
+  // The wheel's area, observed while the screen shows: a wheel built in it later starts from its size.
+  const [area] = useState(() => new KnownSize());
+  const observeArea = useCallback((element: HTMLElement | null) => area.observe(element), [area]);
   return (
     <>
       <Box
@@ -153,8 +157,8 @@ export function HomeView({ controller }: { controller: HomeController }) {
             </IconButton>
           }
         />
-        <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          <HomeBody controller={controller} />
+        <Box component="main" ref={observeArea} sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <HomeBody controller={controller} area={area} />
           <HomeFabs controller={controller} />
         </Box>
         <BannerSlot controller={controller} />

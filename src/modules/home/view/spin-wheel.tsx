@@ -15,12 +15,15 @@ import {
 } from '../../../wheel';
 import type { HomeController } from '../controller/home-controller';
 import { useHeldWhileCovered } from './held-while-covered';
+import type { KnownSize, Size } from './known-size';
 import { homeTexts } from './home-texts';
 import { showWinnerDialog } from './lazy-home-dialogs';
 import { WheelItems } from './wheel-items';
 import './slice-label.css';
 
-const wheelBox: CSSProperties = { position: 'absolute', inset: 8 };
+/** Between the wheel's box and the edges of its area. */
+const wheelInset = 8;
+const wheelBox: CSSProperties = { position: 'absolute', inset: wheelInset };
 
 /** Over the wheel's centre, without elevation even while pressed (an inline style outranks the pressed state's). */
 const spinButton: CSSProperties = {
@@ -76,9 +79,19 @@ export function prepareWheelItems(controller: HomeController, names: readonly st
   return itemMaker(controller).prepare(names);
 }
 
+/** The wheel's box inside an area of the given size, if it is known and leaves room for one. */
+function insetBox(size: Size | undefined): Size | undefined {
+  if (!size) return undefined;
+  const width = size.width - 2 * wheelInset;
+  const height = size.height - 2 * wheelInset;
+  return width > 0 && height > 0 ? { width, height } : undefined;
+}
+
 /** The wheel with the Spin button over its centre; the wheel's configuration is made anew when what it shows changes. */
-export function SpinWheel({ controller }: { controller: HomeController }) {
+export function SpinWheel({ controller, area }: { controller: HomeController; area: KnownSize }) {
   const t = localizations();
+  // The wheel's box from its area's last layout, so that the first build does not lay the page out to measure it.
+  const [initialSize] = useState(() => insetBox(area.size));
   const names = useHeldWhileCovered(useController(controller, (c) => c.fortuneItems));
   // The painted wheel is rebuilt only when the names change, not on every notification (a spin notifies too).
   const items = useMemo(() => wheelItems(controller, names), [names, controller]);
@@ -102,9 +115,10 @@ export function SpinWheel({ controller }: { controller: HomeController }) {
         onSpinEnd={() => showWinnerDialog(controller)}
         onFling={() => controller.spin()}
         panPhysics={new CircularPanPhysics({ duration: 1000, curve: decelerate })}
+        initialSize={initialSize}
       />
     ),
-    [controller, items, label, reducedMotion, selection],
+    [controller, items, label, reducedMotion, selection, initialSize],
   );
   return (
     // Plain element and inline styles: the first wheel shown inserts no new style rules, which would make the
