@@ -25,6 +25,7 @@ import {
   type StyleStrategy,
   wheelRotation,
 } from '../core';
+import { flushSync } from 'react-dom';
 import { CompositorSpin, type SpinCourse } from './compositor-spin';
 import { domGestureClock } from './dom-clock';
 import { PanAwareBuilder } from './pan-aware-builder';
@@ -300,9 +301,15 @@ export function FortuneWheel(props: FortuneWheelProps) {
           : { width: rect.width, height: rect.height },
       );
     };
-    // Its first report comes after the next layout, without forcing one; a size given at the first build waits for it.
+    // A size given at the first build waits for the observer's first report, which comes after the frame's layout
+    // without forcing one. Should it differ (the area changed while its page was covered and not laid out), the
+    // wheel is built again at once, before that frame is painted.
     if (!sizeGiven.current) measure();
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(() => {
+      if (!sizeGiven.current) return measure();
+      sizeGiven.current = false;
+      flushSync(measure);
+    });
     observer.observe(root);
     const onResize = () => setScreen({ width: window.innerWidth, height: window.innerHeight });
     window.addEventListener('resize', onResize);

@@ -24,8 +24,13 @@ export class KnownSize {
       if (box) this.last = { width: box.width, height: box.height };
     });
     observer.observe(element);
+    // A page that is covered is not laid out, and its observer does not report: a new viewport makes the size unknown
+    // until the next report.
+    const forget = () => (this.last = undefined);
+    window.addEventListener('resize', forget);
     return () => {
       observer.disconnect();
+      window.removeEventListener('resize', forget);
       this.last = undefined;
     };
   }
