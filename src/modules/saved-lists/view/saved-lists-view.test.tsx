@@ -88,6 +88,32 @@ describe('SavedListsView', () => {
     expect(back).toHaveBeenCalledExactlyOnceWith({ route: '/savedListsView', result: ['b1', 'b2', 'b3'] });
   });
 
+  it('chooses once when a second click reaches a card before the first choice has taken effect', async () => {
+    const back = vi.spyOn(navigatorKey, 'back').mockImplementation(() => {});
+    await showScreen('[{"A":["a"]},{"B":["b1","b2","b3"]}]');
+    // Both clicks in one task: the choice of the first is still on its way when the second arrives.
+    act(() => {
+      screen.getByRole('button', { name: 'B' }).click();
+      screen.getByRole('button', { name: 'A' }).click();
+    });
+    expect(back).not.toHaveBeenCalled();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(back).toHaveBeenCalledExactlyOnceWith({ route: '/savedListsView', result: ['b1', 'b2', 'b3'] });
+  });
+
+  it('lets the next tap choose after one that only closed the snack bar', async () => {
+    const back = vi.spyOn(navigatorKey, 'back').mockImplementation(() => navigatorKey.snackBars.closeAll());
+    await showScreen('[{"A":["a"]},{"B":["b1","b2","b3"]}]');
+    navigatorKey.snackBar('Saved');
+    const tap = async (name: string) => {
+      act(() => screen.getByRole('button', { name }).click());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    };
+    await tap('A');
+    await tap('B');
+    expect(back.mock.calls.map(([options]) => options?.result)).toEqual([['a'], ['b1', 'b2', 'b3']]);
+  });
+
   it.each([
     ['the Delete key on the focused card', 'en', (name: string) => keyOn(name, '{Delete}')],
     [

@@ -101,6 +101,28 @@ function SavedListsBody({ controller, locale }: { controller: SavedListsControll
 
 const noneLeftOut: ReadonlySet<number> = new Set();
 
+/** The screens whose chosen list is on its way: the first choice counts, a second tap or Enter before it does not. */
+const choosing = new WeakSet<SavedListsController>();
+
+/**
+ * Chooses the list at `index` in a task of its own, right after the tap's: the screen's exit and the drawer's
+ * close beneath it (their rendering, and the browser's styling of the spin screen they uncover) then come after
+ * the browser's own work for the tap (its events and the update of the pressed state), not in the same long task.
+ */
+function chooseSoon(controller: SavedListsController, index: number): void {
+  if (choosing.has(controller)) return;
+  choosing.add(controller);
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    // With a snack bar up the tap only closes the snack bar: the screen stays, and a later tap chooses.
+    const onlySnackBar = navigatorKey.snackBars.hasAny;
+    controller.chooseItem(index);
+    if (onlySnackBar) choosing.delete(controller);
+  };
+  channel.port2.postMessage(undefined);
+}
+
 /** The indices of the lists whose deletion is under way; without one, nothing is looked up list by list. */
 function leftOutCards(controller: SavedListsController, count: number): ReadonlySet<number> {
   if (controller.shownLists.length === count) return noneLeftOut;
@@ -130,7 +152,7 @@ const CardRow = memo(function CardRow({
     <SavedListCard
       listName={listName}
       deleteLabel={withDeleteButton ? deleteListLabel(locale, listName) : undefined}
-      onChoose={() => controller.chooseItem(index)}
+      onChoose={() => chooseSoon(controller, index)}
       onDismiss={() => void controller.deleteItem(index)}
       onDismissed={() => {
         // Its place among the cards that stay: the card there next takes the focus.
