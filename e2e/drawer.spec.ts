@@ -87,3 +87,36 @@ test.describe("a finger's swipe on the open drawer toward the start edge", () =>
     });
   }
 });
+
+test('a drawer opened while a reload is on its way leaves the reloaded page in the application', async ({
+  page,
+}) => {
+  await openApp(page, { langCode: 'en' });
+  const menu = (await page.getByRole('button', { name: 'Open navigation menu' }).boundingBox())!;
+  // A slow network: the reloaded page takes half a second to come, and the user taps the menu meanwhile.
+  let held = false;
+  await page.route('/', async (route) => {
+    if (!held) {
+      held = true;
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+    await route.continue();
+  });
+  const reloaded = page.reload();
+  await page.waitForTimeout(100);
+  await page.touchscreen.tap(menu.x + menu.width / 2, menu.y + menu.height / 2 + 1);
+  await reloaded;
+  expect(held).toBe(true);
+  // The browser may hand the reloaded page the state of the drawer's history entry; walking back by it would
+  // have taken the tab out of the application.
+  await expect(page.getByRole('heading', { name: 'Whirlpick' })).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(new URL(page.url()).pathname).toBe('/');
+  await expect(page.getByRole('heading', { name: 'Whirlpick' })).toBeVisible();
+  // And the history is in step: the drawer's entry is walked back by the browser's back, the spin screen stays.
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Settings' })).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Whirlpick' })).toBeVisible();
+});

@@ -570,14 +570,14 @@ export async function walk(
         }
       });
       await settle(page);
-      const failure = await check(page, errors, model, i % 20 === 19);
+      const failure = await check(page, baseURL, errors, model, i % 20 === 19);
       if (process.env.WALK_DEBUG) console.log(`${i + 1} ${step.kind} ${Date.now() - started} ms`);
       if (failure) return { failure: { at: i, reason: failure }, steps };
       if (options.log && i % 50 === 49) options.log(`step ${i + 1}/${total}`);
     }
     if (!(await reachHome(page)))
       return { failure: { at: total - 1, reason: 'no way back to the spin screen' }, steps };
-    const failure = await check(page, errors, model, false);
+    const failure = await check(page, baseURL, errors, model, false);
     return failure ? { failure: { at: total - 1, reason: failure }, steps } : { steps };
   } finally {
     await context.close();
@@ -586,11 +586,14 @@ export async function walk(
 
 async function check(
   page: Page,
+  baseURL: string,
   errors: string[],
   model: Model,
   goHome: boolean,
 ): Promise<string | undefined> {
   if (errors.length > 0) return `page error: ${errors.join('; ')}`;
+  if (new URL(page.url()).origin !== new URL(baseURL).origin)
+    return `the tab left the application for ${page.url()}`;
   const view = await readView(page);
   if (view.failed) return 'the error message replaced the application';
   if (view.blank) {

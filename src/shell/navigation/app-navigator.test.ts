@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { registry } from '../../framework/registry';
 import { AppNavigator, type BackOptions, type RouteTable } from './app-navigator';
-import type { HistoryPort, HistoryTarget } from './history-sync';
+import type { HistoryPort, HistoryTarget, NavigationPort } from './history-sync';
 
 class PageController {
   static made = 0;
@@ -369,9 +369,29 @@ class FakeHistory implements HistoryTarget, HistoryPort {
   removeEventListener(_type: 'popstate', listener: (event: { state: unknown }) => void): void {
     this.listeners.delete(listener);
   }
+  /** A `go` went back past the first entry: out of the application. */
+  left = false;
   private arrive(index: number): void {
+    if (index < 0) this.left = true;
     this.index = Math.max(0, Math.min(this.entries.length - 1, index));
     for (const listener of this.listeners) listener({ state: this.state });
+  }
+}
+
+/** The same history with the browser's navigation API; `refuse` makes it find no entry for any key. */
+class FakeNavigationHistory extends FakeHistory {
+  refuse = false;
+  get navigation(): NavigationPort {
+    return {
+      currentEntry: { index: this.index },
+      entries: () => this.entries.map((_, i) => ({ key: `key ${i}` })),
+      traverseTo: (key: string) => {
+        if (this.refuse)
+          return { committed: Promise.reject(new DOMException('Invalid key', 'InvalidStateError')) };
+        this.go(Number(key.slice('key '.length)) - this.index);
+        return { committed: Promise.resolve() };
+      },
+    };
   }
 }
 
@@ -425,14 +445,50 @@ describe('browser history', () => {
     expect(history.index).toBe(1);
   });
 
-  it('walks back the entries of an earlier visit when the page is reloaded above the bottom page', async () => {
-    const history = new FakeHistory();
-    history.entries = [{ whirlpickDepth: 0 }, { whirlpickDepth: 1 }, { whirlpickDepth: 2 }];
-    history.index = 2;
-    makeNavigator().attachHistory(history);
-    await vi.runAllTimersAsync();
-    expect(history.index).toBe(0);
-  });
+  const depth = (whirlpickDepth: number) => ({ whirlpickDepth });
+  it.each([
+    {
+      name: 'by its depth without the navigation API',
+      make: () => new FakeHistory(),
+      entries: 3,
+      stays: false,
+    },
+    { name: 'by key', make: () => new FakeNavigationHistory(), entries: 3, stays: false },
+    {
+      // A drawer opened while the reload was on its way: the reload arrived at the bottom entry with the state of
+      // the entry pushed after it, and the browser finds no entry to go back to.
+      name: 'not when the browser finds no such entry: this entry is the bottom one',
+      make: () => Object.assign(new FakeNavigationHistory(), { refuse: true }),
+      entries: 3,
+      stays: true,
+    },
+    {
+      name: 'not when no entry of ours is that far back: this entry is the bottom one',
+      make: () => new FakeNavigationHistory(),
+      entries: 1,
+      stays: true,
+    },
+  ])(
+    'walks back the entries of an earlier visit after a reload above the bottom page: $name',
+    async ({ make, entries, stays }) => {
+      const history = make();
+      history.entries = [depth(0), depth(1), depth(2)].slice(-entries);
+      history.entries[entries - 1] = depth(2);
+      history.index = entries - 1;
+      const navigator = makeNavigator();
+      navigator.attachHistory(history);
+      await vi.runAllTimersAsync();
+      expect(history.left).toBe(false);
+      expect(history.index).toBe(stays ? entries - 1 : 0);
+      expect(history.state).toEqual(depth(0));
+      // In step from there: a page opened pushes one entry, and the user's back closes it.
+      void navigator.toNamed('/plain');
+      expect(history.state).toEqual(depth(1));
+      history.userBack();
+      expect(describeStack(navigator)).toEqual(['/home']);
+      expect(history.state).toEqual(depth(0));
+    },
+  );
 
   it('follows changes made while its own walk back is on the way', async () => {
     const { navigator, history } = attach();

@@ -341,6 +341,7 @@ export class AppNavigator<R extends RouteResults = RouteResults> {
       target.history,
       () => this.depth(),
       () => this.handleSystemBack(),
+      target.navigation,
     );
     const onPopState = (event: { state: unknown }) => sync.onPopState(event.state);
     target.addEventListener('popstate', onPopState);

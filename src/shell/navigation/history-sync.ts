@@ -6,9 +6,20 @@ export interface HistoryPort {
   go(delta: number): void;
 }
 
-/** Where the history lives and where its `popstate` arrives: `window`, or a fake in tests. */
+/** The part of the browser's navigation API (`window.navigation`) used to walk back to an entry of ours. */
+export interface NavigationPort {
+  readonly currentEntry: { readonly index: number } | null;
+  entries(): readonly { readonly key: string }[];
+  traverseTo(key: string): { readonly committed?: Promise<unknown> };
+}
+
+/**
+ * Where the history lives and where its `popstate` arrives: `window`, or a fake in tests. Its `navigation` is
+ * absent in browsers without the navigation API.
+ */
 export interface HistoryTarget {
   readonly history: HistoryPort;
+  readonly navigation?: NavigationPort;
   addEventListener(type: 'popstate', listener: (event: { state: unknown }) => void): void;
   removeEventListener(type: 'popstate', listener: (event: { state: unknown }) => void): void;
 }
@@ -43,15 +54,47 @@ export class HistorySync {
     private readonly history: HistoryPort,
     private readonly depth: () => number,
     private readonly systemBack: () => void,
+    navigation?: NavigationPort,
   ) {
     const known = readDepth(history.state);
+    this.index = known ?? 0;
     if (known === undefined) {
-      this.index = 0;
       history.replaceState(withDepth(history.state, 0), '');
-    } else {
-      // A reload above the bottom page: the stack starts afresh, so the extra entries are walked back.
-      this.index = known;
+    } else if (known > 0 && navigation) {
+      this.walkBackByKey(navigation, known);
+      return;
     }
+    // Else, when the page is reloaded above the bottom page (and the browser has no navigation API): the stack
+    // starts afresh, so the extra entries are walked back by the depth.
+    this.reconcile();
+  }
+
+  /**
+   * A reload above the bottom page: the stack starts afresh, so the extra entries are walked back. The state can
+   * be wrong: an entry pushed while the reload was on its way (a drawer opened meanwhile) may hand its state to the
+   * entry the reload arrives at, and going back by its depth would then leave the application. So the walk goes to
+   * the bottom entry by its key, which names an entry of ours only; when there is none, or the browser finds no
+   * such entry to go to, this entry is the bottom one.
+   */
+  private walkBackByKey(navigation: NavigationPort, known: number): void {
+    const bottom = navigation.entries()[(navigation.currentEntry?.index ?? -1) - known];
+    if (!bottom) {
+      this.startAtBottom();
+      return;
+    }
+    this.pendingGo = true;
+    navigation.traverseTo(bottom.key).committed?.catch(() => {
+      // Not when a step back has arrived meanwhile: the walk did take place.
+      if (!this.pendingGo || this.index !== known) return;
+      this.pendingGo = false;
+      this.startAtBottom();
+    });
+  }
+
+  /** This entry is taken for the bottom one, whatever its state says. */
+  private startAtBottom(): void {
+    this.index = 0;
+    this.history.replaceState(withDepth(this.history.state, 0), '');
     this.reconcile();
   }
 
