@@ -219,5 +219,56 @@ for (const lang of ['en', 'ar'] as const) {
         await expect(expected).toBeFocused();
       });
     }
+
+    test(`Shift+Tab from Back while the page "${title}" comes in moves the focus as it does once the page is in (${lang})`, async ({
+      page,
+    }) => {
+      await openApp(page, { langCode: lang, saved_lists: '[{"Team":["Ann","Bob"]}]' });
+      await addNames(page, lang === 'en' ? ['Ann', 'Bob'] : ['سارة', 'علي'], lang);
+      if (inDrawer) {
+        await page.getByRole('button', { name: t.menu }).click();
+        await expect(page.getByRole('dialog', { name: 'Whirlpick' })).toBeVisible();
+        await settled(page);
+      }
+      const cdp = await page.context().newCDPSession(page);
+      // The entrance (300 ms) slowed twentyfold: the keys below are pressed while the page comes in.
+      await cdp.send('Animation.enable');
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+      const control = page.getByRole('button', { name: opener, exact: true });
+      await control.focus();
+      await page.keyboard.press('Enter');
+      const heading = page.getByRole('heading', { name: title, level: 1 });
+      await expect(heading).toBeFocused();
+      const home = page.locator('[data-page="/homeView"]');
+      // Back, then out of the page, then in again from its end.
+      const keys = ['Shift+Tab', 'Shift+Tab', 'Shift+Tab'];
+      const coming = await focusAfter(page, keys);
+      await expect(home).toBeVisible();
+      await expect(home).not.toHaveAttribute('inert');
+
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+      await expect(home).toBeHidden();
+      await heading.focus();
+      const atRest = await focusAfter(page, keys);
+      expect(atRest[0]).toBe(`BUTTON ${t.back}`);
+      expect(coming).toEqual(atRest);
+    });
   }
+}
+
+/** Where the focus is after each key: the control's tag and name, or outside the page. */
+async function focusAfter(page: Page, keys: string[]): Promise<string[]> {
+  const places: string[] = [];
+  for (const key of keys) {
+    await page.keyboard.press(key);
+    places.push(
+      await page.evaluate(() => {
+        const element = document.activeElement;
+        if (!document.hasFocus() || !element || element === document.body) return 'outside the page';
+        const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40);
+        return `${element.tagName} ${name}`;
+      }),
+    );
+  }
+  return places;
 }

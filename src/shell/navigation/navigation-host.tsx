@@ -223,6 +223,13 @@ function PageLayer({
     );
   }, [leaving, id, navigator]);
 
+  const inertNow = (inert && !shielded) || hidden;
+  // What this render made of the layer's inert, for a change of it made between renders to be undone.
+  const inertWanted = useRef(inertNow);
+  useLayoutEffect(() => {
+    inertWanted.current = inertNow;
+  }, [inertNow]);
+
   // While the page or dialog above comes in, this one is still painted beneath it: making it inert now would
   // restyle every element it holds (the spin screen's wheel keeps one per name) in the frame that must show what
   // comes. It is kept from assistive technology, from pointers by a shield over it and from the focus by sending
@@ -242,16 +249,37 @@ function PageLayer({
       if (event.type === 'keydown' && event.key === 'Tab' && focusLayerAbove(layer, true)) return;
       event.preventDefault();
     };
+    // A Tab pressed in the page above moves on as it does once this page is hidden: this page is passed over,
+    // inert for the length of that move only (inert changes nothing that shows). Without it Shift+Tab from the
+    // first control above would land here and be sent back, and the focus would not leave the page as it does at
+    // rest. The move has chosen where the focus goes by the time it takes the focus from where it was (focusout,
+    // the move's own event): undone then, so that nothing after it (an Enter, which the browser may hand over
+    // before any timer) meets this page inert. The timer is for a move that moved nothing.
+    const passingOver = ['focusout', 'keydown', 'pointerdown'] as const;
+    let pending: ReturnType<typeof setTimeout> | undefined;
+    const endPassOver = () => {
+      clearTimeout(pending);
+      for (const type of passingOver) window.removeEventListener(type, endPassOver, true);
+      // By then the layer may have turned inert for good.
+      layer.inert = inertWanted.current;
+    };
+    const passOver = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab' || event.defaultPrevented || layer.inert) return;
+      layer.inert = true;
+      pending = setTimeout(endPassOver, 0);
+      for (const type of passingOver) window.addEventListener(type, endPassOver, true);
+    };
     const keys = ['keydown', 'keypress', 'keyup'] as const;
     layer.addEventListener('focusin', refuse);
     for (const type of keys) layer.addEventListener(type, swallow, true);
+    document.addEventListener('keydown', passOver);
     return () => {
       layer.removeEventListener('focusin', refuse);
       for (const type of keys) layer.removeEventListener(type, swallow, true);
+      document.removeEventListener('keydown', passOver);
     };
   }, [shielded]);
 
-  const inertNow = (inert && !shielded) || hidden;
   return (
     <div
       ref={ref}
