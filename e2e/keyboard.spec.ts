@@ -299,3 +299,53 @@ test.describe('on a desktop', () => {
     );
   });
 });
+
+/** A key held down: its first press, then the keyboard's repetitions 33 ms apart, then the release. */
+async function holdKey(page: Page, key: string, repetitions = 8): Promise<void> {
+  await page.keyboard.down(key);
+  for (let i = 0; i < repetitions; i++) {
+    await page.waitForTimeout(33);
+    await page.keyboard.down(key);
+  }
+  await page.keyboard.up(key);
+}
+
+test.describe('a key held down presses once', () => {
+  test.use(devices.desktop);
+
+  test("Enter held on a name's Remove in the names panel removes that name only", async ({ page }) => {
+    await openApp(page, { langCode: 'en' });
+    for (const name of ['Ann', 'Bob', 'Cy']) await addByKeyboard(page, texts.en, name);
+    await tabTo(page, page.getByRole('button', { name: 'Names', exact: true }));
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Names', level: 1 })).toBeFocused();
+    await tabTo(page, page.getByRole('button', { name: 'Remove Ann' }));
+    await holdKey(page, 'Enter');
+    await expect(page.getByRole('button', { name: 'Remove Ann' })).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('button', { name: /^Remove / })).toHaveCount(2);
+    // In a text field the repetitions still type.
+    const field = page.getByLabel('Paste names, one per line');
+    await tabTo(page, field, { backwards: true });
+    await holdKey(page, 'Enter', 3);
+    await expect(field).toHaveValue('\n\n\n\n');
+  });
+
+  test("Enter held on a saved list's card chooses the list and does not spin", async ({ page }) => {
+    await openApp(page, { langCode: 'en', saved_lists: '[{"Team":["Ann","Bob","Cy"]}]' });
+    const menu = page.getByRole('button', { name: texts.en.menu });
+    await tabTo(page, menu);
+    await page.keyboard.press('Enter');
+    await openRow(page, texts.en.savedLists);
+    await tabTo(page, page.getByRole('button', { name: 'Team', exact: true }));
+    await holdKey(page, 'Enter');
+    // The focus went to Spin as the list was chosen; the repetitions did not press it.
+    await expect(page.getByRole('button', { name: texts.en.spin })).toBeFocused();
+    await page.waitForTimeout(2500);
+    await expect(page.getByRole('dialog', { name: / WINS!$/ })).toHaveCount(0);
+    await expect(page.locator('[data-testid="wheel"] [role="listitem"]')).toHaveText(['Ann', 'Bob', 'Cy']);
+    // A new press spins.
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: / WINS!$/ })).toBeVisible({ timeout: 5000 });
+  });
+});

@@ -8,7 +8,7 @@
  * Enter or Space pressed twice quickly closes a dialog with the first press; the second, arriving while the dialog
  * leaves, is swallowed by the dialog, and one arriving just after, on the control the focus went back to, must not
  * press that control (it would open the dialog again, or start a spin). Any other key or a pointer press in between
- * makes the next Enter a new press. In the same way the second press of a double tap or double-click that closed
+ * makes the next Enter a new press. A key held down presses once, wherever it is. In the same way the second press of a double tap or double-click that closed
  * a dialog lands on what the leaving dialog uncovers (another dialog's button, the wheel) and must not press it.
  */
 
@@ -48,6 +48,11 @@ const lastRelease = { x: 0, y: 0, at: -Infinity };
 let closingPress: { x: number; y: number; at: number; layers: Set<Element> } | undefined;
 
 const isActivationKey = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';
+const isTextEntry = (target: EventTarget | null) =>
+  target instanceof HTMLTextAreaElement ||
+  (target instanceof HTMLInputElement &&
+    !['button', 'checkbox', 'radio', 'submit', 'reset'].includes(target.type)) ||
+  (target instanceof HTMLElement && target.isContentEditable);
 const inDialog = (target: EventTarget | null) =>
   target instanceof Element && target.closest('[role="dialog"], [data-dialog-layer]') !== null;
 
@@ -74,7 +79,10 @@ function onKeyDown(event: KeyboardEvent): void {
   }
   const repeated =
     event.timeStamp - closingKeyStamp < repeatedKeyWindow || (event.repeat && lastKey.swallowed);
-  const swallow = repeated && !inDialog(event.target);
+  // A key held down presses once: its repetitions would press the control again, or the one the focus moved to
+  // (the next name's Remove, Spin after a list was chosen). In a text field they type, as they should.
+  const held = event.repeat && !isTextEntry(event.target);
+  const swallow = (repeated && !inDialog(event.target)) || held;
   lastKey.stamp = event.timeStamp;
   lastKey.at = performance.now();
   lastKey.swallowed = swallow;
