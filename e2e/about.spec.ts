@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp } from './support/app';
+import { doubleTap, useDesktop } from './support/input';
 
 const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
@@ -121,3 +122,82 @@ test('a link that fails to open shows the snack bar for about four seconds', asy
   // The screen stays as it was.
   await expect(page.getByRole('heading', { name: texts.ar.title })).toBeVisible();
 });
+
+/** A key held down: its first press, then the keyboard's repetitions 33 ms apart, then the release. */
+async function holdKey(page: Page, key: string, repetitions = 8): Promise<void> {
+  await page.keyboard.down(key);
+  for (let i = 0; i < repetitions; i++) {
+    await page.waitForTimeout(33);
+    await page.keyboard.down(key);
+  }
+  await page.keyboard.up(key);
+}
+
+const presses: {
+  how: string;
+  device: 'phone' | 'desktop';
+  press: (page: Page, button: Locator) => Promise<void>;
+}[] = [
+  {
+    how: 'a double tap',
+    device: 'phone',
+    press: async (page, button) => {
+      const box = (await button.boundingBox())!;
+      await doubleTap(page, 'touch', { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    },
+  },
+  {
+    how: 'a double-click',
+    device: 'desktop',
+    press: async (page, button) => {
+      const box = (await button.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2 - 20, box.y + box.height / 2 + 10);
+      await page.waitForTimeout(30);
+      await doubleTap(page, 'mouse', { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    },
+  },
+  {
+    how: 'Enter pressed twice quickly',
+    device: 'desktop',
+    press: async (page, button) => {
+      await button.focus();
+      await page.keyboard.press('Enter');
+      await page.waitForTimeout(80);
+      await page.keyboard.press('Enter');
+    },
+  },
+  {
+    how: 'Enter held down',
+    device: 'desktop',
+    press: async (page, button) => {
+      await button.focus();
+      await holdKey(page, 'Enter');
+    },
+  },
+];
+
+for (const { how, device, press } of presses) {
+  test.describe(`on a ${device}`, () => {
+    if (device === 'desktop') useDesktop();
+
+    test(`${how} on a social button opens its address once; a press a while later opens it again`, async ({
+      page,
+    }) => {
+      await stubWindowOpen(page, 'record');
+      await openApp(page, { langCode: 'en' });
+      await openAbout(page, 'en');
+      const facebook = page.getByRole('button', { name: 'Facebook' });
+      await press(page, facebook);
+      await page.waitForTimeout(300);
+      expect((await openCalls(page)).length).toBe(1);
+      // The other button is another link: not a repetition.
+      await page.getByRole('button', { name: 'LinkedIn' }).click();
+      expect((await openCalls(page)).length).toBe(2);
+      await page.waitForTimeout(1100);
+      await facebook.click();
+      const [first, other, again] = (await openCalls(page)).map(([url]) => url);
+      expect(other).not.toBe(first);
+      expect(again).toBe(first);
+    });
+  });
+}

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import { useRef } from 'react';
 import { localizations } from '../../../globals/app-globals';
 import { platformServices } from '../../../globals/platform-services';
 import { Components } from '../../../shell/components';
@@ -42,11 +43,24 @@ export async function openSocialLink(link: string): Promise<void> {
   }
 }
 
+/**
+ * A press of the button this soon (milliseconds) after the one that opened its link is that press again (a double
+ * tap or double-click, Enter pressed twice): the link opens once.
+ */
+const repeatedOpenWindow = 1000;
+
 /** A 52 x 52 button showing a network's logo. */
 export function SocialButton({ assetPath, link, label }: SocialButtonProps) {
+  const openedAt = useRef(-Infinity);
+  const open = () => {
+    const now = performance.now();
+    if (now - openedAt.current < repeatedOpenWindow) return;
+    openedAt.current = now;
+    void openSocialLink(link);
+  };
   return (
     <Box sx={{ width: 52, height: 52, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <IconButton aria-label={label} onClick={() => void openSocialLink(link)} sx={{ p: '8px' }}>
+      <IconButton aria-label={label} onClick={open} sx={{ p: '8px' }}>
         <Box
           component="img"
           src={iconAssetUrl(assetPath)}
