@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp } from './support/app';
 import { doubleTap, useDesktop } from './support/input';
+import { holdKey } from './support/keys';
 
 const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
@@ -122,16 +123,6 @@ test('a link that fails to open shows the snack bar for about four seconds', asy
   // The screen stays as it was.
   await expect(page.getByRole('heading', { name: texts.ar.title })).toBeVisible();
 });
-
-/** A key held down: its first press, then the keyboard's repetitions 33 ms apart, then the release. */
-async function holdKey(page: Page, key: string, repetitions = 8): Promise<void> {
-  await page.keyboard.down(key);
-  for (let i = 0; i < repetitions; i++) {
-    await page.waitForTimeout(33);
-    await page.keyboard.down(key);
-  }
-  await page.keyboard.up(key);
-}
 
 const presses: {
   how: string;

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp } from './support/app';
-import { pauseAfterDialog } from './support/keys';
+import { holdKey, pauseAfterDialog } from './support/keys';
 
 // A keyboard alone: on a desktop (no touch screen), and on a phone with a keyboard attached.
 
@@ -299,16 +299,6 @@ test.describe('on a desktop', () => {
     );
   });
 });
-
-/** A key held down: its first press, then the keyboard's repetitions 33 ms apart, then the release. */
-async function holdKey(page: Page, key: string, repetitions = 8): Promise<void> {
-  await page.keyboard.down(key);
-  for (let i = 0; i < repetitions; i++) {
-    await page.waitForTimeout(33);
-    await page.keyboard.down(key);
-  }
-  await page.keyboard.up(key);
-}
 
 test.describe('a key held down presses once', () => {
   test.use(devices.desktop);

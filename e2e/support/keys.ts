@@ -92,3 +92,13 @@ export async function expectRepeatedEnterIgnored(page: Page, openerLabel: string
   expect(after).toEqual([openerLabel]);
   return false;
 }
+
+/** A key held down: its first press, then the keyboard's repetitions 33 ms apart, then the release. */
+export async function holdKey(page: Page, key: string, repetitions = 8): Promise<void> {
+  await page.keyboard.down(key);
+  for (let i = 0; i < repetitions; i++) {
+    await page.waitForTimeout(33);
+    await page.keyboard.down(key);
+  }
+  await page.keyboard.up(key);
+}
