@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, openSavedLists, settled, storedValue } from './support/app';
-import { doubleTap, useDesktop } from './support/input';
+import { doubleTap, tap, useDesktop } from './support/input';
 import { sliceUnderPointer } from './support/wheel';
 
 const paintWorkerLoaded = (page: Page) =>
@@ -153,4 +153,40 @@ test.describe('a card pressed twice chooses its list once', () => {
       await chosenOnce(page);
     });
   });
+});
+
+test.describe('a single press on a card chooses its list, and only a mouse focuses the card on the way', () => {
+  const stored = '[{"Four":["Ann","Bob","Cy","Dee"]},{"Two":["x","y"]}]';
+  const cases: { kind: 'touch' | 'mouse'; cardFocused: boolean }[] = [
+    { kind: 'touch', cardFocused: false },
+    { kind: 'mouse', cardFocused: true },
+  ];
+  for (const { kind, cardFocused } of cases) {
+    test.describe(`with a ${kind}`, () => {
+      if (kind === 'mouse') useDesktop();
+
+      test(`a ${kind} press with a little drift`, async ({ page }) => {
+        await openApp(page, { langCode: 'en', saved_lists: stored });
+        await openSavedLists(page);
+        const card = page.getByRole('button', { name: 'Four', exact: true });
+        await card.evaluate((element) => {
+          const seen: string[] = [];
+          (window as unknown as { focusedOnTheWay: string[] }).focusedOnTheWay = seen;
+          document.addEventListener('focusin', (event) => {
+            if (event.target === element) seen.push('card');
+          });
+        });
+        const box = (await card.boundingBox())!;
+        await tap(page, kind, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 2);
+        const wheel = page.getByTestId('wheel');
+        await expect(wheel.getByRole('list').getByRole('listitem')).toHaveText(['Ann', 'Bob', 'Cy', 'Dee']);
+        await expect(page.getByRole('button', { name: 'Spin' })).toBeFocused();
+        await expect(page.locator('[data-page]')).toHaveCount(1);
+        const focused = await page.evaluate(
+          () => (window as unknown as { focusedOnTheWay: string[] }).focusedOnTheWay,
+        );
+        expect(focused.includes('card')).toBe(cardFocused);
+      });
+    });
+  }
 });
