@@ -1,6 +1,5 @@
 import { LabelNumbers } from './label-numbers';
 import type { FontFaceSource, PaintReply, PaintRequest, Screen } from './paint-messages';
-import { screenStyle } from './screen-style';
 import type { WheelPicture } from './wheel-painter';
 
 /**
@@ -211,11 +210,8 @@ class PaintWorkerClient implements PaintClient {
     whenIdle(() => {
       const worker = this.state === 'ready' ? this.worker : undefined;
       if (!worker || this.spare) return;
-      const canvases = [0, 1].map(() => {
-        const screen = document.createElement('canvas');
-        screen.style.cssText = screenStyle;
-        return screen;
-      });
+      // Styled and boxed when a wheel puts them in its layer.
+      const canvases = [0, 1].map(() => document.createElement('canvas'));
       const screens = canvases.map((screen) => screen.transferControlToOffscreen());
       const wheel = this.nextWheel++;
       worker.postMessage({ kind: 'screens', wheel, screens } satisfies PaintRequest, screens);

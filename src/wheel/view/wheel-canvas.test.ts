@@ -361,7 +361,7 @@ describe("the wheel's canvas", () => {
     });
     const opacities = () => [
       canvas.style.opacity,
-      ...Array.from(root().children, (screen) => (screen as HTMLElement).style.opacity),
+      ...Array.from(root().children, (box) => (box as HTMLElement).style.opacity),
     ];
 
     it('paints on the screen out of sight and brings it to the front when it lands', async () => {
@@ -400,9 +400,9 @@ describe("the wheel's canvas", () => {
       expect(worker.posted[0]?.target).toBe(0);
       expect(make).not.toHaveBeenCalled();
       // The wheel made before this test never painted: the one shadow root is this wheel's.
-      expect(Array.from(root().children)).toEqual(spare);
+      expect(Array.from(root().children, (box) => box.firstElementChild)).toEqual(spare);
       worker.landing(1, undefined, false, 0);
-      expect(spare.map((screen) => screen.style.opacity)).toEqual(['1', '0']);
+      expect(spare.map((screen) => screen.parentElement?.style.opacity)).toEqual(['1', '0']);
       expect(canvas.dataset.painted).toBe('100');
     });
 

@@ -1,6 +1,6 @@
 import type { Screen } from './paint-messages';
 import type { PaintClient, Registration } from './paint-worker-client';
-import { screenStyle } from './screen-style';
+import { screenBoxStyle, screenStyle } from './screen-style';
 import { canvasSide, labelsShown, WheelPainter, type WheelPicture } from './wheel-painter';
 
 /** What the names, their styles and the size decide; the rotation is the canvas's own business. */
@@ -111,6 +111,8 @@ export class WheelCanvas {
   private host: HTMLElement | null = null;
   /** Two canvases handed to the worker, which paints the one out of sight; undefined until made. */
   private screens: readonly HTMLCanvasElement[] | undefined;
+  /** The screens' boxes, whose opacity brings one to the front. */
+  private boxes: readonly HTMLElement[] = [];
   private screensTried = false;
   /** The screen in front; undefined while the page's canvas is. */
   private front: Screen | undefined;
@@ -194,6 +196,7 @@ export class WheelCanvas {
     // The screens went with the old element; the worker takes new ones in their place.
     this.pageToFront();
     this.screens = undefined;
+    this.boxes = [];
     this.screensTried = false;
     this.makeScreensSoon();
   }
@@ -242,31 +245,32 @@ export class WheelCanvas {
     if (spare) {
       const root = attach();
       if (root) {
-        root.append(...spare);
+        this.boxes = spare.map(boxed);
+        root.append(...this.boxes);
         this.screens = spare;
       }
       return;
     }
     let made: HTMLCanvasElement[] = [];
+    let boxes: HTMLElement[] = [];
     const handed = client.screens(worker.wheel, () => {
       const root = attach();
       if (!root) return undefined;
-      made = [0, 1].map(() => {
-        const screen = document.createElement('canvas');
-        screen.style.cssText = screenStyle;
-        root.append(screen);
-        return screen;
-      });
+      made = [0, 1].map(() => document.createElement('canvas'));
+      boxes = made.map(boxed);
+      root.append(...boxes);
       return made.map((screen) => screen.transferControlToOffscreen());
     });
-    if (handed) this.screens = made;
+    if (handed) {
+      this.screens = made;
+      this.boxes = boxes;
+    }
   }
 
   /** Brings a screen to the front, in the frame that the view turns the layer for its picture. */
   private bringToFront(target: Screen): void {
-    const screens = this.screens;
-    if (!screens) return;
-    screens.forEach((screen, index) => (screen.style.opacity = index === target ? '1' : '0'));
+    if (!this.screens) return;
+    this.boxes.forEach((box, index) => (box.style.opacity = index === target ? '1' : '0'));
     if (this.canvas) this.canvas.style.opacity = '0';
     this.front = target;
   }
@@ -274,7 +278,7 @@ export class WheelCanvas {
   /** The page's own canvas to the front. */
   private pageToFront(): void {
     if (this.front === undefined) return;
-    this.screens?.forEach((screen) => (screen.style.opacity = '0'));
+    this.boxes.forEach((box) => (box.style.opacity = '0'));
     if (this.canvas) this.canvas.style.opacity = '';
     this.front = undefined;
   }
@@ -563,6 +567,15 @@ export class WheelCanvas {
     if (turned || resliced) this.onRotation();
     if (this.pendingRotation === undefined && !this.queued) this.flushPainted();
   }
+}
+
+/** A screen in its box. */
+function boxed(screen: HTMLCanvasElement): HTMLElement {
+  const box = document.createElement('div');
+  box.style.cssText = screenBoxStyle;
+  screen.style.cssText = screenStyle;
+  box.append(screen);
+  return box;
 }
 
 function pictureOf(content: WheelContent): Omit<WheelPicture, 'rotation'> {
