@@ -77,6 +77,7 @@ const defaultIndicators: readonly FortuneIndicator<ReactNode>[] = [
   new FortuneIndicator(Alignments.topCenter, <TriangleIndicator width={36} height={36} elevation={2} />),
 ];
 const fullCircle = 2 * Math.PI;
+const rootStyle = { position: 'relative', width: '100%', height: '100%' } as const;
 
 type Slices = FortuneWheelProps['items'];
 
@@ -344,7 +345,7 @@ export function FortuneWheel(props: FortuneWheelProps) {
   );
 
   return (
-    <div ref={rootRef} style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div ref={rootRef} style={rootStyle}>
       {box && wheelData ? (
         <PanAwareBuilder
           physics={physics}

@@ -25,6 +25,17 @@ export interface PanAwareBuilderProps {
   readonly 'aria-label'?: string;
 }
 
+const areaStyle = {
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  touchAction: 'none',
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+  WebkitTouchCallout: 'none',
+  WebkitTapHighlightColor: 'transparent',
+} as const;
+
 /**
  * The drag-sensitive area around the wheel: its drag recogniser feeds the physics, it eases the shown drag back
  * after release and queues onFling after a fling. Touches anywhere in the area count, also where nothing is
@@ -82,16 +93,7 @@ export function PanAwareBuilder(props: PanAwareBuilderProps) {
     <div
       role="list"
       aria-label={props['aria-label']}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        touchAction: 'none',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        WebkitTouchCallout: 'none',
-        WebkitTapHighlightColor: 'transparent',
-      }}
+      style={areaStyle}
       onPointerDown={onPointerDown}
       onContextMenu={(event) => event.preventDefault()}
     >

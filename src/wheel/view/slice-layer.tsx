@@ -43,6 +43,9 @@ const hiddenList: CSSProperties = {
   pointerEvents: 'none',
 };
 
+const clipBox: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' };
+const screensBox: CSSProperties = { position: 'absolute', inset: 0 };
+
 const startAligned: readonly TextAlign[] = [];
 
 const portalKeys = new WeakMap<Element, string>();
@@ -136,28 +139,32 @@ export const SliceLayer = memo(function SliceLayer({
   // Content rendered through portals: labels read from it.
   useLayoutEffect(() => content.readMissing());
 
+  // The same objects while the size stays: a rebuild of the slices leaves these elements' styles unread.
+  const rotorStyle = useMemo<CSSProperties>(
+    () => ({
+      position: 'absolute',
+      left: centerX - radius,
+      top: centerY - radius,
+      width: 2 * radius,
+      height: 2 * radius,
+      willChange: 'transform',
+    }),
+    [centerX, centerY, radius],
+  );
+  const canvasStyle = useMemo<CSSProperties>(
+    () => ({ display: 'block', width: 2 * radius, height: 2 * radius, isolation: 'isolate' }),
+    [radius],
+  );
+
   return (
     <>
       {/* The turned layer's corners reach past the box (and would widen the page); only the circle is painted. */}
-      <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
-        <div
-          ref={rotorRef}
-          style={{
-            position: 'absolute',
-            left: centerX - radius,
-            top: centerY - radius,
-            width: 2 * radius,
-            height: 2 * radius,
-            willChange: 'transform',
-          }}
-        >
+      <div style={clipBox}>
+        <div ref={rotorRef} style={rotorStyle}>
           {/* Its own stacking context at any opacity: hidden behind a screen or shown again, it lays nothing out. */}
-          <canvas
-            ref={canvasRef}
-            style={{ display: 'block', width: 2 * radius, height: 2 * radius, isolation: 'isolate' }}
-          />
+          <canvas ref={canvasRef} style={canvasStyle} />
           {/* The worker's screens, made when a picture is first painted there. */}
-          <div ref={screensRef} style={{ position: 'absolute', inset: 0 }} />
+          <div ref={screensRef} style={screensBox} />
         </div>
       </div>
       <div ref={listRef} style={hiddenList} />

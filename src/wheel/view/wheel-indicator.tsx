@@ -1,12 +1,15 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { type FortuneIndicator, _getAngle, _getOffset, getCenteredMargins } from '../core';
+
+const cover = { position: 'absolute', inset: 0, pointerEvents: 'none' } as const;
 
 /**
  * One indicator over the wheel: covers the wheel's box, ignores touches (they reach the wheel beneath), and puts
  * its child at the alignment with its outer edge on the rim, turned to point at the centre. Diagonal alignments
- * throw "Alignments on the diagonals are not yet supported".
+ * throw "Alignments on the diagonals are not yet supported". Rendered again only when one of its props changes (not
+ * at every rebuild of the wheel's slices).
  */
-export function WheelIndicator({
+export const WheelIndicator = memo(function WheelIndicator({
   indicator,
   width,
   height,
@@ -21,7 +24,7 @@ export function WheelIndicator({
   // The anchor is the alignment point of the box; translating by -50% × (1 + x) of the child's own size gives
   // the child's corner at ((W − cw) / 2 × (1 + x), (H − ch) / 2 × (1 + y)) whatever the child's size.
   return (
-    <div aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div aria-hidden="true" style={cover}>
       <div
         style={{
           position: 'absolute',
@@ -34,4 +37,4 @@ export function WheelIndicator({
       </div>
     </div>
   );
-}
+});
