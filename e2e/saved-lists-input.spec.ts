@@ -90,6 +90,37 @@ for (const kind of ['mouse', 'touch'] as const) {
       await expect(page.getByTestId('wheel').getByText(/^[34]$/)).toHaveText(['3', '4']);
     });
 
+    test('a tapped card shows the pressed colour on its way out, and chooses once', async ({ page }) => {
+      await showSavedLists(page, 'en');
+      const card = cards(page).nth(1).getByRole('button');
+      const box = (await card.boundingBox())!;
+      // Every frame from the press on: whether the card is pressed, and the alpha of its background colour.
+      await card.evaluate((element) => {
+        const frames: { active: boolean; alpha: number }[] = [];
+        (window as unknown as { pressFrames: typeof frames }).pressFrames = frames;
+        const look = () => {
+          const alpha = Number(
+            /rgba\(0, 0, 0, ([\d.]+)\)/.exec(getComputedStyle(element).backgroundColor)?.[1] ?? 0,
+          );
+          frames.push({ active: element.matches(':active'), alpha });
+          if (element.isConnected) requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+      await tap(page, kind, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 1);
+      await expect(page.getByRole('heading', { name: 'Whirlpick' })).toBeVisible();
+      await expect(page.getByTestId('wheel').getByText(/^[34]$/)).toHaveText(['3', '4']);
+      const frames = await page.evaluate(
+        () => (window as unknown as { pressFrames: { active: boolean; alpha: number }[] }).pressFrames,
+      );
+      // The pressed colour is 8 % black, on its way in (150 ms) while the card is pressed. The browser presses the
+      // card for a mouse as long as the button is down (over a hover of 4 %), for a finger in the tap's frame.
+      const pressed = frames.filter((f) => f.active);
+      expect(pressed.length).toBeGreaterThan(0);
+      expect(Math.max(...frames.map((f) => f.alpha))).toBeGreaterThan(kind === 'mouse' ? 0.04 : 0);
+      expect(Math.max(...frames.map((f) => f.alpha))).toBeLessThanOrEqual(0.08);
+    });
+
     test('the release of a swipe chooses nothing', async ({ page }) => {
       await showSavedLists(page, 'en');
       await swipe(page, kind, 0.1, 0.3, 300, 200);

@@ -183,8 +183,6 @@ export function SavedListCard({
   const card = useRef<HTMLDivElement>(null);
   const item = useRef<HTMLLIElement>(null);
   const motion = useRef<CardMotion>(undefined);
-  /** Whether the last press on the card was a finger's: the browser's mouse events after a tap follow it. */
-  const fingerPress = useRef(false);
   const view: CardView = { towardEnd, onDismiss, onDismissed, setOffset, setPhase, card, item };
   const moving = () => (motion.current ??= new CardMotion(view));
   useLayoutEffect(() => {
@@ -209,7 +207,14 @@ export function SavedListCard({
         <div
           ref={card}
           onPointerDown={(event) => {
-            fingerPress.current = event.pointerType === 'touch';
+            // A finger's press sends the browser no mouse events after it (no mousemove, mousedown and mouseup
+            // for the tap to dispatch, each through every listener of the page), and so does not move the focus
+            // to the card (as on iOS, where a tap focuses no button): the tap that chooses the list leaves the
+            // screen, and the focus goes on to Spin. Focusing the card first would make the browser style the
+            // screen for it, and the drawer beneath look at the focus, in that tap. The tap's click, its pressed
+            // colour and a swipe or a scroll from the card are the same. A mouse's or a pen's press focuses the
+            // card as usual.
+            if (event.pointerType === 'touch') event.preventDefault();
             moving().press(event);
           }}
           onClickCapture={(event) => {
@@ -235,13 +240,6 @@ export function SavedListCard({
           <button
             type="button"
             className="saved-list-choose"
-            // A finger's tap does not move the focus here (as on iOS, where a tap focuses no button): the tap that
-            // chooses the list leaves the screen, and the focus goes on to Spin. Focusing the card first would make
-            // the browser style the screen for it, and the drawer beneath look at the focus, in that tap. A mouse's
-            // or a pen's press focuses the card as usual.
-            onMouseDown={(event) => {
-              if (fingerPress.current) event.preventDefault();
-            }}
             onClick={() => {
               if (!gone) onChoose();
             }}
