@@ -29,7 +29,7 @@ import { flushSync } from 'react-dom';
 import { CompositorSpin, type SpinCourse } from './compositor-spin';
 import { domGestureClock } from './dom-clock';
 import { PanAwareBuilder } from './pan-aware-builder';
-import { SliceLayer } from './slice-layer';
+import { once, SliceLayer } from './slice-layer';
 import { useWheelTheme } from './theme';
 import { TriangleIndicator } from './triangle-indicator';
 import { WheelCanvas } from './wheel-canvas';
@@ -197,16 +197,19 @@ export function FortuneWheel(props: FortuneWheelProps) {
     () => (items instanceof FortuneSlices ? items.children : items.map((item) => item.child)),
     [items],
   );
+  // Made when the slices ask: for a long list's first picture, at the frame after the wheel's mount.
   const styles = useMemo(
     () =>
-      sliceStyles(
-        styleStrategy,
-        colors,
-        n,
-        // A list given as slices carries no style of its own.
-        items instanceof FortuneSlices
-          ? undefined
-          : (index) => (items[index] as FortuneItem<ReactNode>).style,
+      once(() =>
+        sliceStyles(
+          styleStrategy,
+          colors,
+          n,
+          // A list given as slices carries no style of its own.
+          items instanceof FortuneSlices
+            ? undefined
+            : (index) => (items[index] as FortuneItem<ReactNode>).style,
+        ),
       ),
     [items, styleStrategy, colors, n],
   );

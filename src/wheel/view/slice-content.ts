@@ -25,6 +25,19 @@ const afterNextFrame = (go: () => void) => {
 const noLabels: readonly (LabelSource | undefined)[] = [];
 
 /**
+ * Runs `work` at the start of the next frame, before its style, layout and paint (in a task of its own where the
+ * page draws no frames); returns a cancel.
+ */
+function atNextFrame(work: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function' && document.visibilityState !== 'hidden') {
+    const id = requestAnimationFrame(() => work());
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(work, 0);
+  return () => clearTimeout(id);
+}
+
+/**
  * The names of the slices: the hidden list for assistive technology and the labels of the painted picture, both
  * kept by slice across rebuilds. A rebuild compares the names with the previous ones; a changed name makes one
  * element and one label, and the others move with their names.
@@ -35,6 +48,8 @@ export class SliceContent {
   private labels: (LabelSource | undefined)[] | undefined;
   private inputs: SliceInputs | undefined;
   private relabel = true;
+  /** The first inputs, waiting for their task. */
+  private deferred: { inputs: () => SliceInputs; cancel: () => void } | undefined;
 
   constructor(
     private readonly canvas: WheelCanvas,
@@ -52,6 +67,8 @@ export class SliceContent {
   }
 
   dispose(): void {
+    this.deferred?.cancel();
+    this.deferred = undefined;
     this.names.dispose();
   }
 
@@ -61,7 +78,33 @@ export class SliceContent {
     this.relabel = true;
   }
 
-  update(inputs: SliceInputs): void {
+  /**
+   * The inputs of `slices` slices, made when they are taken. The first ones of a long list are made and taken at the
+   * start of the frame after the task that mounts the wheel: their picture is painted by the worker and shows a
+   * frame or more later anyway, and the mount, the slices' styles, names and labels and the message to the worker
+   * in one task made it long. Taken before that frame's style, layout and paint, the picture is asked for no later
+   * than before: the worker paints it while the page draws the frame. Later updates (one name added) are taken at
+   * once.
+   */
+  update(slices: number, inputs: () => SliceInputs): void {
+    if (this.deferred) {
+      this.deferred.inputs = inputs;
+      return;
+    }
+    if (!this.inputs && this.canvas.paintsApart(slices)) {
+      const deferred = { inputs, cancel: () => {} };
+      this.deferred = deferred;
+      deferred.cancel = atNextFrame(() => {
+        if (this.deferred !== deferred) return;
+        this.deferred = undefined;
+        this.take(deferred.inputs());
+      });
+      return;
+    }
+    this.take(inputs());
+  }
+
+  private take(inputs: SliceInputs): void {
     this.inputs = inputs;
     const { children, styles, radius, pixelRatio } = inputs;
     const n = children.length;

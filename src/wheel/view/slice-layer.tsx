@@ -15,7 +15,8 @@ import type { WheelCanvas } from './wheel-canvas';
 
 export interface SliceLayerProps {
   readonly children: readonly ReactNode[];
-  readonly styles: readonly FortuneItemStyle[];
+  /** The slices' styles, made when first called (for a long list's first picture, after the wheel's mount). */
+  readonly styles: () => readonly FortuneItemStyle[];
   /** The wheel centre in the box and its radius, logical pixels. */
   readonly centerX: number;
   readonly centerY: number;
@@ -47,6 +48,12 @@ const clipBox: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidd
 const screensBox: CSSProperties = { position: 'absolute', inset: 0 };
 
 const startAligned: readonly TextAlign[] = [];
+
+/** Makes a value when first asked, then keeps it. */
+export function once<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => (made ??= { value: make() }).value;
+}
 
 const portalKeys = new WeakMap<Element, string>();
 let nextPortalKey = 0;
@@ -112,17 +119,22 @@ export const SliceLayer = memo(function SliceLayer({
     return () => content.dispose();
   }, [content]);
   // Compact, so that sending them to the paint worker copies little.
-  const paint = useMemo(() => {
-    const fills = new Uint32Array(styles.length);
-    let allStart = true;
-    for (let index = 0; index < styles.length; index++) {
-      const style = styles[index] as FortuneItemStyle;
-      fills[index] = style.fillColor;
-      if (style.textAlign !== 'start') allStart = false;
-    }
-    // Every slice aligned to the start, as almost every wheel: nothing to send.
-    return { fills, aligns: allStart ? startAligned : styles.map((style) => style.textAlign) };
-  }, [styles]);
+  const paint = useMemo(
+    () =>
+      once(() => {
+        const all = styles();
+        const fills = new Uint32Array(all.length);
+        let allStart = true;
+        for (let index = 0; index < all.length; index++) {
+          const style = all[index] as FortuneItemStyle;
+          fills[index] = style.fillColor;
+          if (style.textAlign !== 'start') allStart = false;
+        }
+        // Every slice aligned to the start, as almost every wheel: nothing to send.
+        return { styles: all, fills, aligns: allStart ? startAligned : all.map((style) => style.textAlign) };
+      }),
+    [styles],
+  );
 
   useLayoutEffect(() => {
     canvas.attach(canvasRef.current);
@@ -133,8 +145,9 @@ export const SliceLayer = memo(function SliceLayer({
   useLayoutEffect(() => content.clearLabels(), [content, direction]);
 
   useLayoutEffect(() => {
-    content.update({ children, styles, ...paint, radius, pixelRatio: window.devicePixelRatio || 1 });
-  }, [content, children, styles, paint, radius, direction, inputs]);
+    const pixelRatio = window.devicePixelRatio || 1;
+    content.update(children.length, () => ({ children, ...paint(), radius, pixelRatio }));
+  }, [content, children, paint, radius, direction, inputs]);
 
   // Content rendered through portals: labels read from it.
   useLayoutEffect(() => content.readMissing());

@@ -160,6 +160,14 @@ export class WheelCanvas {
     return shown !== undefined && this.content !== undefined && Number(shown) !== this.content.fills.length;
   }
 
+  /**
+   * Whether a first picture of this many slices would be painted by the worker, and so show a frame or more after
+   * it is asked for whatever the task that asks.
+   */
+  paintsApart(slices: number): boolean {
+    return slices > mainThreadSlices && this.workerSupported;
+  }
+
   /** How far the picture on the canvas is turned clockwise, radians. */
   get rotation(): number {
     return this.shownRotation;
