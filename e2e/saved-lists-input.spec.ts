@@ -90,7 +90,7 @@ for (const kind of ['mouse', 'touch'] as const) {
       await expect(page.getByTestId('wheel').getByText(/^[34]$/)).toHaveText(['3', '4']);
     });
 
-    test('a tapped card shows the pressed colour on its way out, and chooses once', async ({ page }) => {
+    test('a tapped card shows the pressed colour, and chooses once', async ({ page }) => {
       await showSavedLists(page, 'en');
       const card = cards(page).nth(1).getByRole('button');
       const box = (await card.boundingBox())!;
@@ -113,11 +113,13 @@ for (const kind of ['mouse', 'touch'] as const) {
       const frames = await page.evaluate(
         () => (window as unknown as { pressFrames: { active: boolean; alpha: number }[] }).pressFrames,
       );
-      // The pressed colour is 8 % black, on its way in (150 ms) while the card is pressed. The browser presses the
-      // card for a mouse as long as the button is down (over a hover of 4 %), for a finger in the tap's frame.
+      // The pressed colour is 8 % black. The browser presses the card for a mouse as long as its button is down,
+      // and the colour fades in (150 ms, over the hover's 4 %); for a finger only in the tap's frame or two, which
+      // show the pressed colour at once.
       const pressed = frames.filter((f) => f.active);
       expect(pressed.length).toBeGreaterThan(0);
-      expect(Math.max(...frames.map((f) => f.alpha))).toBeGreaterThan(kind === 'mouse' ? 0.04 : 0);
+      if (kind === 'touch') expect(pressed.map((f) => f.alpha)).toContain(0.08);
+      else expect(frames.some((f) => f.alpha > 0.04 && f.alpha < 0.08)).toBe(true);
       expect(Math.max(...frames.map((f) => f.alpha))).toBeLessThanOrEqual(0.08);
     });
 
