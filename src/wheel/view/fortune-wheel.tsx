@@ -189,7 +189,9 @@ export function FortuneWheel(props: FortuneWheelProps) {
     props.initialSize ? { width: props.initialSize.width, height: props.initialSize.height } : null,
   );
   const sizeGiven = useRef(props.initialSize !== undefined);
-  const [screen, setScreen] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  // Undefined until the window is resized: the viewport's size is read when a drag first needs it. Read while the
+  // wheel is built, it made the browser style the page in that task (a list chosen leaves the page's style dirty).
+  const [screen, setScreen] = useState<{ width: number; height: number } | undefined>(undefined);
 
   const n = items.length;
   // The slices compare names with their previous ones themselves: a rebuild changes only what changed.
@@ -214,7 +216,13 @@ export function FortuneWheel(props: FortuneWheelProps) {
     [items, styleStrategy, colors, n],
   );
   const spinCurve = props.spinCurve ?? Curves.spin;
-  const factor = panFactor(screen.width, screen.height);
+  const factor = useMemo(
+    () =>
+      once(() =>
+        screen ? panFactor(screen.width, screen.height) : panFactor(window.innerWidth, window.innerHeight),
+      ),
+    [screen],
+  );
   const wheelData = useMemo(
     () => (box ? new _WheelData({ maxWidth: box.width, maxHeight: box.height }, n, direction) : null),
     [box, n, direction],
@@ -233,7 +241,7 @@ export function FortuneWheel(props: FortuneWheelProps) {
           selectedIndex: runtime.spin.selectedIndex,
           itemCount: Math.max(1, f.n),
           panDistance: 0,
-          panFactor: f.factor,
+          panFactor: 0,
           isSpinning: true,
           fullTurns: f.fullTurns,
           curvedProgress: 0,
@@ -261,11 +269,13 @@ export function FortuneWheel(props: FortuneWheelProps) {
     const spin = runtime.spin;
     const spinning = spin.animation.isAnimating;
     // While the compositor turns the layer, its own style holds the angle the spin comes to rest at.
+    const distance = runtime.panState?.distance ?? 0;
     const rotation = wheelRotation({
       selectedIndex: spin.selectedIndex,
       itemCount: f.n,
-      panDistance: runtime.panState?.distance ?? 0,
-      panFactor: f.factor,
+      panDistance: distance,
+      // Without a drag the factor counts for nothing: the viewport is not read for it.
+      panFactor: distance === 0 ? 0 : f.factor(),
       isSpinning: spinning,
       fullTurns: f.fullTurns,
       curvedProgress: spinning ? 1 : spin.curvedProgress(f.spinCurve),
