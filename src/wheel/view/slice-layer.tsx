@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import type { FortuneItemStyle, TextAlign } from '../core';
+import { once } from './once';
 import { SliceContent } from './slice-content';
 import type { WheelCanvas } from './wheel-canvas';
 
@@ -48,12 +49,6 @@ const clipBox: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidd
 const screensBox: CSSProperties = { position: 'absolute', inset: 0 };
 
 const startAligned: readonly TextAlign[] = [];
-
-/** Makes a value when first asked, then keeps it. */
-export function once<T>(make: () => T): () => T {
-  let made: { value: T } | undefined;
-  return () => (made ??= { value: make() }).value;
-}
 
 const portalKeys = new WeakMap<Element, string>();
 let nextPortalKey = 0;
