@@ -38,6 +38,7 @@ reply({ kind: 'ready', canPaint: !!canvas && !!fonts && typeof canvas.transferTo
 self.onmessage = (event: MessageEvent<PaintRequest>) => {
   const message = event.data;
   if (message.kind === 'fonts') {
+    const loads: Promise<void>[] = [];
     for (const face of message.faces) {
       const key = `${face.family}|${face.source}|${JSON.stringify(face.descriptors)}`;
       if (!fonts) continue;
@@ -53,12 +54,15 @@ self.onmessage = (event: MessageEvent<PaintRequest>) => {
         }
       }
       if (face.loaded && added.status === 'unloaded')
-        added.load().then(
-          () => undefined,
-          () => undefined,
+        loads.push(
+          added.load().then(
+            () => undefined,
+            () => undefined,
+          ),
         );
     }
     painter.clearMeasurements();
+    void Promise.all(loads).then(() => warmFontChecks(message.faces.map((face) => face.family)));
     return;
   }
   if (message.kind === 'preload') {
@@ -173,6 +177,28 @@ function charactersByFont(picture: WheelPicture): Map<string, Set<string>> {
     for (const character of label.text) set.add(character);
   }
   return characters;
+}
+
+/** The families whose faces a font check has looked up. */
+const checkedFamilies = new Set<string>();
+
+/**
+ * Asks once after each family's faces are given (and those the page uses have loaded) whether its faces are there.
+ * The worker's first font check costs 15-25 ms with the CPU slowed four times, later ones a fraction of a
+ * millisecond: paid here, in the time between the fonts and a picture, not while the page waits for a picture.
+ * A check changes nothing: its answer is not kept.
+ */
+function warmFontChecks(families: readonly string[]): void {
+  if (!fonts) return;
+  for (const family of families) {
+    if (checkedFamilies.has(family)) continue;
+    checkedFamilies.add(family);
+    try {
+      fonts.check(`16px ${JSON.stringify(family)}`);
+    } catch {
+      // A family name the font syntax does not take: its labels' own checks answer for it.
+    }
+  }
 }
 
 /** Every face the labels' fonts and characters need has loaded (or none is needed). */
