@@ -18,10 +18,6 @@ export interface SliceInputs {
 
 const noAligns: readonly TextAlign[] = [];
 
-const afterNextFrame = (go: () => void) => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => go());
-  else go();
-};
 const noLabels: readonly (LabelSource | undefined)[] = [];
 
 /**
@@ -127,7 +123,7 @@ export class SliceContent {
     // that shows it, which it would otherwise hold up; names whose labels are read from their items must not wait
     // for a picture that waits for them.
     if (!this.names.complete && !this.labels?.includes(undefined))
-      this.names.holdUntil((go) => this.canvas.afterPainted(() => afterNextFrame(go)));
+      this.names.holdUntil((go) => this.canvas.afterPainted(() => void atNextFrame(go)));
   }
 
   /** Labels still missing, read from names rendered since. */
