@@ -406,6 +406,33 @@ describe("the wheel's canvas", () => {
       expect(canvas.dataset.painted).toBe('100');
     });
 
+    it('readies the page for pictures of its own in idle time only while it may paint them', async () => {
+      const idle: (() => void)[] = [];
+      vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+      const getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext');
+      // A page that has measured no canvas text yet.
+      vi.resetModules();
+      const fresh = (await import('./wheel-canvas')).WheelCanvas;
+      /** How many canvas contexts the idle time after a wheel's first content asks for. */
+      const contextsReadied = async (first: WheelContent | undefined) => {
+        const made = new fresh(() => {}, worker);
+        made.attach(document.createElement('canvas'));
+        if (first) made.draw(first);
+        await sent();
+        getContext.mockClear();
+        for (const work of idle.splice(0)) work();
+        return getContext.mock.calls.length;
+      };
+      try {
+        // A long list chosen onto an empty wheel: the worker paints it on its screens.
+        expect(await contextsReadied(content(100, 100))).toBe(0);
+        // An empty wheel, names to come: canvas text measured once, and the canvas's empty first frame.
+        expect(await contextsReadied(undefined)).toBe(2);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
+
     it('sends the whole picture after its sectors to the screen then out of sight', async () => {
       wheel.draw(content(100, 100));
       await sent();

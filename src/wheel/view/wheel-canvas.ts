@@ -32,12 +32,17 @@ let textWarmed = false;
 /**
  * Measures canvas text once in idle time, in the font the canvas inherits (that of the names, mostly): the page's
  * first measurement of canvas text sets up the browser's text machinery and the font for canvases (about 14 ms
- * with the CPU slowed four times), which otherwise falls in the task of the first names painted here.
+ * with the CPU slowed four times), which otherwise falls in the task of the first names painted here. Not while
+ * `wanted` says no: a wheel whose picture the worker paints measures no text here, and a later one may.
  */
-function warmText(canvas: HTMLCanvasElement): void {
+function warmText(canvas: HTMLCanvasElement, wanted: () => boolean): void {
   if (textWarmed || typeof requestIdleCallback !== 'function') return;
   textWarmed = true;
   requestIdleCallback(() => {
+    if (!wanted()) {
+      textWarmed = false;
+      return;
+    }
     const style = getComputedStyle(canvas);
     const context: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null =
       typeof OffscreenCanvas === 'function'
@@ -176,7 +181,7 @@ export class WheelCanvas {
   attach(canvas: HTMLCanvasElement | null): void {
     this.canvas = canvas;
     if (!canvas) return;
-    warmText(canvas);
+    warmText(canvas, () => this.mayPaintHere);
     this.firstFrameSoon(canvas);
   }
 
@@ -191,10 +196,20 @@ export class WheelCanvas {
     requestIdleCallback(() => {
       const screensPossible = typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function';
       if (this.disposed || this.canvas !== canvas || canvas.dataset.slices !== undefined) return;
+      if (!this.mayPaintHere) return;
       // Without screens the worker's bitmaps come here (and whether there is a worker is known once its code is).
       if (this.rendererOf === canvas || (!screensPossible && (!this.client || this.client.supported))) return;
       canvas.getContext('2d')?.clearRect(0, 0, 1, 1);
     });
+  }
+
+  /**
+   * The page may paint the wheel's next picture itself: it has none yet (an empty wheel, names to come) or paints
+   * the one it has. A wheel mounted with a long list (chosen onto an empty wheel) is painted by the worker, and
+   * the page's first-use costs of canvas text and of its own canvas are left to a wheel that paints here.
+   */
+  private get mayPaintHere(): boolean {
+    return !this.content || this.cheap(this.content) || !this.workerSupported;
   }
 
   /** Where the screens go: an element filling the turned layer, above the canvas. */
