@@ -130,5 +130,20 @@ for (const kind of ['mouse', 'touch'] as const) {
       await expect(page.getByRole('heading', { name: 'Saved lists' })).toBeVisible();
       await expect(cards(page)).toHaveText(['A', 'B', 'C']);
     });
+
+    // A finger's swipe ends without a click; the next press, even one that does not move at all, is a tap again.
+    for (const drift of [0, 1]) {
+      test(`a tap after a swipe that sprang back chooses the card (${drift} px of drift)`, async ({
+        page,
+      }) => {
+        await showSavedLists(page, 'en');
+        const rest = (await cards(page).nth(1).boundingBox())!;
+        await swipe(page, kind, 0.1, 0.3, 300, 200);
+        await expect.poll(async () => (await cards(page).nth(1).boundingBox())!.x).toBe(rest.x);
+        await tap(page, kind, { x: rest.x + rest.width / 2, y: rest.y + rest.height / 2 }, drift);
+        await expect(page.getByRole('heading', { name: 'Whirlpick' })).toBeVisible();
+        await expect(page.getByTestId('wheel').getByText(/^[34]$/)).toHaveText(['3', '4']);
+      });
+    }
   });
 }
