@@ -297,7 +297,14 @@ export function SavedListCard({
             // screen for it, and the drawer beneath look at the focus, in that tap. The tap's click, its pressed
             // colour and a swipe or a scroll from the card are the same. A mouse's or a pen's press focuses the
             // card as usual.
-            if (event.pointerType === 'touch') event.preventDefault();
+            if (event.pointerType === 'touch') {
+              event.preventDefault();
+              // The browser captures a finger to the element it lands on; the card follows its press through
+              // the window, and the capture would only add its two events (each through every listener of the
+              // page) to the tap.
+              const target = event.target as Element;
+              if (target.hasPointerCapture(event.pointerId)) target.releasePointerCapture(event.pointerId);
+            }
             moving().press(event);
           }}
           onClickCapture={(event) => {
