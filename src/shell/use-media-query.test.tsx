@@ -41,6 +41,17 @@ describe('useMediaQuery', () => {
     expect(media.listeners.size).toBe(0);
   });
 
+  it('keeps every user of a query following it when another one goes', () => {
+    const media = fakeMatchMedia(false);
+    const first = renderHook(() => useMediaQuery('(prefers-contrast: more)'));
+    const second = renderHook(() => useMediaQuery('(prefers-contrast: more)'));
+    first.unmount();
+    act(() => media.set(true));
+    expect(second.result.current).toBe(true);
+    second.unmount();
+    expect(media.listeners.size).toBe(0);
+  });
+
   it('is false where the browser has no matchMedia', () => {
     vi.stubGlobal('matchMedia', undefined);
     const { result } = renderHook(() => useMediaQuery('(prefers-contrast: more)'));
