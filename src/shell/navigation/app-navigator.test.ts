@@ -418,6 +418,20 @@ describe('browser history', () => {
     expect(history.index).toBe(0);
   });
 
+  it('walks back levels closed one after the other in one script with one traversal', async () => {
+    const { navigator, history } = attach();
+    openDrawer(navigator);
+    const chosen = navigator.toNamed('/plain');
+    const go = vi.spyOn(history, 'go');
+    // A page closes with its result, and whoever opened it closes the drawer beneath as it gets the result.
+    void chosen.then(() => navigator.back({ closeOverlays: true }));
+    navigator.back({ route: '/plain', result: 'chosen' });
+    await vi.runAllTimersAsync();
+    expect(go.mock.calls).toEqual([[-2]]);
+    expect(history.index).toBe(0);
+    expect(describeStack(navigator)).toEqual(['/home']);
+  });
+
   it('turns each step back of the user into one navigation back', () => {
     const { navigator, history } = attach();
     void navigator.toNamed('/plain');

@@ -396,7 +396,7 @@ export class AppNavigator<R extends RouteResults = RouteResults> {
 
   private changed(): void {
     this.version++;
-    this.history?.reconcile();
+    this.history?.reconcileSoon();
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -112,6 +112,28 @@ export class HistorySync {
     this.reconcile();
   }
 
+  /**
+   * After a change of the navigator: pushes entries at once, and walks back at the end of the current script (a
+   * microtask), so that levels closed one after the other at once (a page that closes with a result, then the
+   * drawer beneath it) take one traversal of the history rather than one each: every traversal is a round trip to
+   * the browser, and a task of its own when it arrives.
+   */
+  reconcileSoon(): void {
+    if (this.pendingGo || this.depth() >= this.index) {
+      this.reconcile();
+      return;
+    }
+    if (this.walkSoon) return;
+    this.walkSoon = true;
+    queueMicrotask(() => {
+      this.walkSoon = false;
+      this.reconcile();
+    });
+  }
+
+  /** A walk back after a change is waiting for the end of the current script. */
+  private walkSoon = false;
+
   /** Pushes or walks back entries until the history's depth matches the navigator's. */
   reconcile(): void {
     if (this.pendingGo) return;
