@@ -223,6 +223,16 @@ function PageLayer({
     );
   }, [leaving, id, navigator]);
 
+  // Kept across the layer's own changes (hidden, inert, leaving): only the layer's element changes then.
+  const inside = useMemo(
+    () => (
+      <PageContext.Provider value={scope}>
+        <LayerPortals container={container}>{content}</LayerPortals>
+      </PageContext.Provider>
+    ),
+    [scope, container, content],
+  );
+
   const inertNow = (inert && !shielded) || hidden;
   // What this render made of the layer's inert, for a change of it made between renders to be undone.
   const inertWanted = useRef(inertNow);
@@ -303,9 +313,7 @@ function PageLayer({
         pointerEvents: leaving ? 'none' : undefined,
       }}
     >
-      <PageContext.Provider value={scope}>
-        <LayerPortals container={container}>{content}</LayerPortals>
-      </PageContext.Provider>
+      {inside}
       {shielded && !hidden && (
         // Above everything the page holds (its bars and drawer too), over the whole screen.
         <div style={{ position: 'fixed', inset: 0, zIndex: 2147483647 }} />

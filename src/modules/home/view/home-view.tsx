@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { localizations } from '../../../globals/app-globals';
 import { canonicalLanguageCode } from '../../../l10n/app-localizations';
 import { materialTextsFor } from '../../../l10n/material-texts';
@@ -46,27 +46,34 @@ function HomeBody({ controller, area }: { controller: HomeController; area: Know
   // when this page shows again, not while it is covered.
   const n = useHeldWhileCovered(useController(controller, (c) => c.fortuneItems.length));
   const t = localizations();
-  if (n >= 2)
-    return (
-      <Suspense fallback={null}>
-        <SpinWheel controller={controller} area={area} />
-      </Suspense>
-    );
-  return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: 2,
-      }}
-    >
-      <Typography variant="bodyLarge" component="p" role="status" sx={{ textAlign: 'center' }}>
-        {n === 0 ? t.addNamesFirst : t.addOneMoreName}
-      </Typography>
-    </Box>
+  const notice = n === 0 ? t.addNamesFirst : n === 1 ? t.addOneMoreName : undefined;
+  // Kept while what it shows stays: this renders again whenever the page comes to the top or leaves it (a list
+  // chosen), and the toolkit's parts would compute their styles again each time. A new language (new texts) makes
+  // the wheel's part again too, for its Spin label.
+  return useMemo(
+    () =>
+      notice === undefined ? (
+        <Suspense fallback={null}>
+          <SpinWheel controller={controller} area={area} />
+        </Suspense>
+      ) : (
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            p: 2,
+          }}
+        >
+          <Typography variant="bodyLarge" component="p" role="status" sx={{ textAlign: 'center' }}>
+            {notice}
+          </Typography>
+        </Box>
+      ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the texts are read inside the wheel's part
+    [notice, controller, area, t],
   );
 }
 
@@ -75,6 +82,15 @@ function HomeFabs({ controller }: { controller: HomeController }) {
   const canSave = useController(controller, (c) => c.fortuneItems.length > 1);
   const t = localizations();
   const labels = homeTexts(canonicalLanguageCode(navigatorKey.locale));
+  // Kept while its label stays: Save coming or going (the first list chosen) does not build Add again.
+  const add = useMemo(
+    () => (
+      <Fab aria-label={t.add} data-focus-target="add" onClick={() => showAddNameDialog(controller)}>
+        <AddOutlined />
+      </Fab>
+    ),
+    [controller, t.add],
+  );
   return (
     <Box sx={{ position: 'absolute', bottom: 16, right: 16, display: 'flex', gap: 1 }}>
       {canSave && (
@@ -82,9 +98,7 @@ function HomeFabs({ controller }: { controller: HomeController }) {
           <SaveOutlined />
         </Fab>
       )}
-      <Fab aria-label={t.add} data-focus-target="add" onClick={() => showAddNameDialog(controller)}>
-        <AddOutlined />
-      </Fab>
+      {add}
     </Box>
   );
 }
@@ -92,8 +106,12 @@ function HomeFabs({ controller }: { controller: HomeController }) {
 /** The banner strip: no space at all until a banner has loaded, then 50 high. */
 function BannerSlot({ controller }: { controller: HomeController }) {
   const isBannerLoaded = useController(controller, (c) => c.isBannerLoaded);
+  return isBannerLoaded ? <Banner controller={controller} /> : null;
+}
+
+/** The loaded banner, told whether its page is on top (a part of its own: without a banner nothing follows that). */
+function Banner({ controller }: { controller: HomeController }) {
   const onTop = usePageOnTop();
-  if (!isBannerLoaded) return null;
   return (
     <Box
       data-testid="banner-slot"

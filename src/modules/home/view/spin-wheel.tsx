@@ -120,14 +120,21 @@ export function SpinWheel({ controller, area }: { controller: HomeController; ar
     ),
     [controller, items, label, reducedMotion, selection, initialSize],
   );
+  // Kept too, so that the toolkit's button does not compute its styles again at each of those renders.
+  const spin = useMemo(
+    () => (
+      <Fab data-focus-target="spin" onClick={() => controller.spin()} style={spinButton}>
+        {t.spin}
+      </Fab>
+    ),
+    [controller, t.spin],
+  );
   return (
     // Plain element and inline styles: the first wheel shown inserts no new style rules, which would make the
     // browser restyle the whole page in the task that builds it.
     <div data-testid="wheel" style={wheelBox}>
       {wheel}
-      <Fab data-focus-target="spin" onClick={() => controller.spin()} style={spinButton}>
-        {t.spin}
-      </Fab>
+      {spin}
     </div>
   );
 }
