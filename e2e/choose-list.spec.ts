@@ -36,6 +36,27 @@ test.describe('choosing a long list onto an empty wheel', () => {
   });
 });
 
+test('a chosen list closes the screen and the drawer beneath it in the browser history too: back then leaves', async ({
+  page,
+}) => {
+  await openApp(page, { langCode: 'en', saved_lists: JSON.stringify([{ Four: ['a', 'b', 'c', 'd'] }]) });
+  const app = page.url();
+  await openSavedLists(page);
+  const depth = () =>
+    page.evaluate(() => (history.state as { whirlpickDepth?: number } | null)?.whirlpickDepth);
+  // The drawer and the screen above it: one entry each.
+  expect(await depth()).toBe(2);
+  const card = await page.getByRole('button', { name: 'Four', exact: true }).boundingBox();
+  if (!card) throw new Error('no card');
+  await tap(page, 'touch', { x: card.x + card.width / 2, y: card.y + card.height / 2 }, 1);
+  await expect(page.getByRole('button', { name: 'Spin' })).toBeFocused();
+  await expect.poll(depth).toBe(0);
+  await settled(page);
+  expect(page.url()).toBe(app);
+  await page.goBack();
+  await expect.poll(() => page.url()).not.toBe(app);
+});
+
 test('a list chosen onto an emptied wheel shows its slices, as the first one did', async ({ page }) => {
   // Too many labels to paint on the page: the worker paints them, on the wheel's screens.
   const names = Array.from({ length: 25 }, (_, i) => `Name ${i + 1}`);
