@@ -171,19 +171,55 @@ describe('the hidden list of names', () => {
       </span>,
     ],
     ['parts', ['a', <em key="e">b</em>, 3]],
+    // Names like the list's own but for one thing.
+    [
+      'a name of another reading direction',
+      <span dir="rtl" className="slice-label">
+        {'سارة'}
+      </span>,
+    ],
+    [
+      'a name with one more attribute',
+      <span dir="auto" className="slice-label" title="t">
+        Tia
+      </span>,
+    ],
+    [
+      'a name with an attribute left undefined',
+      <span dir="auto" className="slice-label" lang={undefined}>
+        Una
+      </span>,
+    ],
+    [
+      'a name with an undefined attribute instead of one',
+      <span dir="auto" lang={undefined}>
+        Vi
+      </span>,
+    ],
+    ['a name with one attribute less', <span className="slice-label">{'Lee & <Li>'}</span>],
+    [
+      'a name of another element',
+      <b dir="auto" className="slice-label">
+        Bo
+      </b>,
+    ],
   ])('makes %s added alone into the same element as one of a long list', (_, child) => {
-    const { names, list, idle } = setup();
-    const few = [...many(2), child as ReactNode];
-    const colored = [plain, plain, style(0xffff0000, 'end')];
-    names.update(few, colored);
-    idle.drain();
-    const alone = list.querySelectorAll('[role="listitem"]')[2]?.outerHTML;
-    const other = setup();
-    const long = [...many(40), child as ReactNode];
-    other.names.update(long, [...long.slice(1).map(() => plain), style(0xffff0000, 'end')]);
-    other.idle.drain();
-    expect(alone).toBeDefined();
-    expect(other.list.querySelectorAll('[role="listitem"]')[40]?.outerHTML).toBe(alone);
+    for (const own of [style(0xffff0000, 'end'), plain]) {
+      const { names, list, idle } = setup();
+      const few = [...many(2), child as ReactNode];
+      names.update(few, [plain, plain, own]);
+      idle.drain();
+      const alone = list.querySelectorAll('[role="listitem"]')[2]?.outerHTML;
+      const other = setup();
+      // After names alike, and before one.
+      const long = [...many(40), child as ReactNode, label('After')];
+      other.names.update(long, [...many(40).map(() => plain), own, plain]);
+      other.idle.drain();
+      expect(alone).toBeDefined();
+      const items = other.list.querySelectorAll('[role="listitem"]');
+      expect(items[40]?.outerHTML).toBe(alone);
+      expect(items[41]?.outerHTML).toBe(items[39]?.outerHTML.replace('Name 40', 'After'));
+    }
   });
 
   it('gives a name its own text colour and alignment only where they differ from the list', () => {

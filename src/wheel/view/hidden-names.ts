@@ -97,8 +97,42 @@ function writeElement(type: string, props: Record<string, unknown>, extra: strin
 /** Known HTML of names, by their content. */
 const itemHtmls = new WeakMap<object, string>();
 
+/**
+ * The last name written that is a plain element around one text, and its item's HTML on either side of the text:
+ * the names of a list are elements alike, one after another, and the next one like it is written from these.
+ */
+let lastAlike:
+  | {
+      readonly type: string;
+      readonly props: Record<string, unknown>;
+      readonly keys: number;
+      readonly ownStyle: string;
+      readonly open: string;
+      readonly close: string;
+    }
+  | undefined;
+
+/** The item's HTML of a plain element around one text whose type, attributes and own style are the last one's. */
+function alikeHtml(child: ReactNode, ownStyle: string): string | undefined {
+  const last = lastAlike;
+  if (!last || !isValidElement(child) || child.type !== last.type || child.key !== null) return undefined;
+  const props = child.props as Record<string, unknown>;
+  const text = props.children;
+  if (typeof text !== 'string' || ownStyle !== last.ownStyle) return undefined;
+  const lastProps = last.props;
+  let keys = 0;
+  for (const key in props) {
+    if (key !== 'children' && (props[key] !== lastProps[key] || !(key in lastProps))) return undefined;
+    keys++;
+  }
+  return keys === last.keys ? last.open + escapeText(text) + last.close : undefined;
+}
+
 /** The HTML of a name's list item, or undefined for content that React renders. */
 function itemHtml(child: ReactNode, ownStyle: string): string | undefined {
+  // Written again at less cost than a name's HTML is looked up, and kept by no name.
+  const alike = alikeHtml(child, ownStyle);
+  if (alike !== undefined) return alike;
   const cached = typeof child === 'object' && child !== null && ownStyle === '';
   if (cached) {
     const known = itemHtmls.get(child);
@@ -109,12 +143,18 @@ function itemHtml(child: ReactNode, ownStyle: string): string | undefined {
   const parts: string[] = [];
   if (isValidElement(child) && child.key === null && (child.props as { role?: unknown }).role === undefined) {
     // A plain element of its own is the list item itself: one element per name.
-    writeElement(
-      child.type as string,
-      child.props as Record<string, unknown>,
-      ` role="listitem"${style}`,
-      parts,
-    );
+    const type = child.type as string;
+    const props = child.props as Record<string, unknown>;
+    writeElement(type, props, ` role="listitem"${style}`, parts);
+    const text = props.children;
+    if (typeof text === 'string') {
+      // Its HTML is its tag, its text and its end tag ('</', type, '>'): the next name alike is written from them.
+      const close = `</${type}>`;
+      const open = parts.slice(0, parts.length - 4).join('');
+      let keys = 0;
+      for (const _key in props) keys++;
+      lastAlike = { type, props, keys, ownStyle, open, close };
+    }
   } else {
     parts.push(`<div role="listitem"${style}>`);
     writeHtml(child, parts);
