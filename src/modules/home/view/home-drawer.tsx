@@ -19,6 +19,7 @@ import { ColorManager, cssColor } from '../../../theme/color-manager';
 import type { HomeController } from '../controller/home-controller';
 import { DrawerEdgeSwipe } from './drawer-edge-swipe';
 import { DrawerSlide } from './drawer-slide';
+import { loadSpinWheel } from './spin-wheel-module';
 
 /** Resolves in a task after the next frame has been drawn (at once in a hidden page, which draws none). */
 function afterNextPaint(): Promise<void> {
@@ -42,7 +43,7 @@ export async function chooseSavedList(controller: HomeController): Promise<void>
   // Meanwhile the slices of a long list are made in short tasks rather than in the wheel's build.
   await Promise.all([
     afterNextPaint(),
-    import('./spin-wheel').then((module) => module.prepareWheelItems(controller, names)),
+    loadSpinWheel().then((module) => module.prepareWheelItems(controller, names)),
   ]);
   controller.setFortuneItem(names);
   // The chosen names are on the wheel: the next thing to do is to spin it.

@@ -19,15 +19,13 @@ import { homeTexts } from './home-texts';
 import { preloadHomeDialogs, showAddNameDialog } from './lazy-home-dialogs';
 import { useHeldWhileCovered } from './held-while-covered';
 import { KnownSize } from './known-size';
+import { loadedSpinWheel, loadSpinWheel } from './spin-wheel-module';
 
 // The drawer's content and the dialogs load after the first screen has painted.
 const HomeDrawer = lazy(() => import('./home-drawer').then((module) => ({ default: module.HomeDrawer })));
-// The wheel's code too: the first screen has no names, and by the second name added it is there.
-type SpinWheelModule = typeof import('./spin-wheel');
-let spinWheelModule: SpinWheelModule | undefined;
-const loadSpinWheel = () => import('./spin-wheel').then((module) => (spinWheelModule = module));
+// The wheel's code too.
 const SpinWheel = lazy(() => {
-  const loaded = spinWheelModule;
+  const loaded = loadedSpinWheel();
   if (!loaded) return loadSpinWheel().then((module) => ({ default: module.SpinWheel }));
   // Already loaded: a thenable that answers at once lets the wheel mount in the same render as the second name,
   // with no empty frame between the notice and the wheel (with a promise it would wait for a microtask).
