@@ -85,6 +85,26 @@ test.describe("a finger's swipe on the open drawer toward the start edge", () =>
       await expect(page.getByRole('button', { name: row })).toBeHidden();
       await expect(page.getByRole('button', { name: menu })).toBeFocused();
     });
+
+    test(`closes it on a quick short flick, also one that starts on the dim beside it (${lang})`, async ({
+      page,
+    }) => {
+      await openApp(page, { langCode: lang });
+      const towardStart = lang === 'en' ? -1 : 1;
+      const viewport = page.viewportSize()!;
+      for (const onDim of [false, true]) {
+        await page.getByRole('button', { name: menu }).click();
+        await expect(page.getByRole('button', { name: row })).toBeVisible();
+        const paper = (await page.getByRole('navigation').boundingBox())!;
+        const inner = lang === 'en' ? paper.x + paper.width : paper.x;
+        // On the dim 30 px beyond the drawer's inner edge, or on the drawer 30 px inside it.
+        const from = { x: inner - towardStart * (onDim ? 30 : -30), y: viewport.height / 2 };
+        // Under half the drawer's width across it (120 px), in three quick moves.
+        const to = { x: from.x + towardStart * (onDim ? 150 : 120), y: from.y + 2 };
+        await drag(page, 'touch', [from, ...stroke(from, to, 3)], { msPerMove: 0 });
+        await expect(page.getByRole('button', { name: row })).toBeHidden();
+      }
+    });
   }
 });
 

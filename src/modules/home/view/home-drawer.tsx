@@ -8,7 +8,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import Drawer from '@mui/material/Drawer';
 import type { SxProps, Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
@@ -19,6 +19,7 @@ import { ColorManager, cssColor } from '../../../theme/color-manager';
 import type { HomeController } from '../controller/home-controller';
 import { DrawerEdgeSwipe } from './drawer-edge-swipe';
 import { DrawerSlide } from './drawer-slide';
+import { useSwipeToClose } from './drawer-swipe-close';
 import { loadSpinWheel } from './spin-wheel-module';
 
 /** Resolves in a task after the next frame has been drawn (at once in a hidden page, which draws none). */
@@ -167,6 +168,15 @@ export function HomeDrawer({ controller }: { controller: HomeController }) {
   const isOpen = useCallback(() => openNow.current, []);
   const setDrawerOpen = useSetPageDrawerOpen();
   const openDrawer = useCallback(() => setDrawerOpen(true), [setDrawerOpen]);
+  // The edge strip opens the drawer; the open drawer closes with a swipe of its own. Not the toolkit's swipeable
+  // drawer, whose touch listeners sit on the document: every touch on any screen, one that covers this page too,
+  // ran them, and its move listener, not passive while the drawer is open, made the browser wait for the page
+  // before it scrolled a screen above.
+  const { root, backdrop, transitionDuration } = useSwipeToClose({
+    open: drawer.open,
+    onClose: () => drawer.setOpen(false),
+    paper: () => document.getElementById(paperId),
+  });
   useEffect(() => {
     if (wasOpen.current && !drawer.open) {
       // Escape, back, a tap outside or a row's action: focus left in the closed drawer goes back to its button.
@@ -179,19 +189,12 @@ export function HomeDrawer({ controller }: { controller: HomeController }) {
   return (
     <>
       <DrawerEdgeSwipe top={50} onOpen={openDrawer} />
-      <SwipeableDrawer
+      <Drawer
+        ref={root}
         anchor="left"
         open={drawer.open}
-        onOpen={() => drawer.setOpen(true)}
         onClose={() => drawer.setOpen(false)}
-        disableDiscovery
-        // The edge strip opens it: the drawer's own swipe-to-open cancels touches from a passive listener, which the
-        // browser refuses (and reports on the console).
-        disableSwipeToOpen
-        // With swipes from the content allowed, a finger landing on the open drawer does not rebuild the drawer (it
-        // waits for the finger to move): a tap on a row opens its screen without that work first. Opening is the
-        // edge strip's alone, so this allows no other swipe.
-        allowSwipeInChildren
+        transitionDuration={transitionDuration}
         // The drawer belongs to this page: screens pushed above must cover it, and focus must be free to follow them.
         ModalProps={{
           disablePortal: true,
@@ -201,22 +204,21 @@ export function HomeDrawer({ controller }: { controller: HomeController }) {
         }}
         slots={{ transition: DrawerSlide }}
         slotProps={{
+          backdrop: { ref: backdrop },
           paper: {
-            // Found by its id: a ref given here would take the place of the drawer's own, which its swipe to close
-            // needs to tell a touch on the drawer from one elsewhere.
             id: paperId,
             // A page that the drawer opened and that closes with it (a chosen list) leaves the focus to the
             // drawer's closing.
             ...{ [noFocusReturn]: drawer.open ? undefined : '' },
             'aria-labelledby': titleId,
             sx: { width: 304, maxWidth: '85vw' },
-            // A closing drawer takes no tap (swipes from the content being allowed would let it).
+            // A closing drawer takes no tap.
             style: { pointerEvents: drawer.open ? undefined : 'none' },
           },
         }}
       >
         <DrawerContent controller={controller} locale={navigatorKey.locale} isOpen={isOpen} />
-      </SwipeableDrawer>
+      </Drawer>
     </>
   );
 }
