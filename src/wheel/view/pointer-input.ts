@@ -20,24 +20,37 @@ export interface GestureAreaOptions {
   readonly clock: GestureClock;
 }
 
-/** The pointers pressed in one touch area: each one's buttons at its down event, and how to stop following it. */
-export type GesturePresses = Map<number, { buttons: number; stop: () => void }>;
+/**
+ * The pointers pressed in one touch area: each one's buttons at its down event, how to stop following it, and,
+ * for a press whose down event is held, how to hand that event to the recognisers.
+ */
+export type GesturePresses = Map<number, { buttons: number; stop: () => void; held?: () => void }>;
 
 /**
  * Follows a press that starts in a touch area (`event`, its pointer-down) to its end wherever the pointer goes,
  * through the window rather than by pointer capture, so that the click of a tap still reaches the element under
  * it, and feeds its events to the area's recognisers. `options` is read at each event. A pointer already pressed
  * in the area is not followed twice.
+ *
+ * With `holdDown`, the recognisers are handed a press only once it moves or another press joins it: a tap whose
+ * pointer lifts where it went down is then never theirs (an area whose recognisers only swipe need not make them
+ * for a tap). They see its down event as it was, place and time, before anything after it, and the held presses
+ * in the order they began.
  */
 export function followPress(
   event: ReactPointerEvent<HTMLElement>,
   presses: GesturePresses,
   options: () => GestureAreaOptions,
+  holdDown = false,
 ): void {
   const id = event.pointerId;
   if (presses.has(id)) return;
   const area = event.currentTarget;
-  const toEvent = (e: PointerEvent, type: GesturePointerEvent['type']): GesturePointerEvent => {
+  const toEvent = (
+    e: PointerEvent,
+    type: GesturePointerEvent['type'],
+    time = options().clock.now(),
+  ): GesturePointerEvent => {
     const rect = area.getBoundingClientRect();
     return {
       type,
@@ -46,7 +59,7 @@ export function followPress(
       buttons: type === 'move' ? e.buttons : (presses.get(id)?.buttons ?? e.buttons),
       position: { x: e.pageX, y: e.pageY },
       localPosition: { x: e.clientX - rect.left, y: e.clientY - rect.top },
-      time: options().clock.now(),
+      time,
     };
   };
   const dispatch = (gestureEvent: GesturePointerEvent) => {
@@ -54,13 +67,17 @@ export function followPress(
     binding.handlePointerEvent(gestureEvent, () => hitTest(gestureEvent.localPosition));
   };
   const onMove = (e: PointerEvent) => {
-    if (e.pointerId === id) dispatch(toEvent(e, 'move'));
+    if (e.pointerId !== id) return;
+    handOver(presses);
+    dispatch(toEvent(e, 'move'));
   };
   const onEnd = (e: PointerEvent) => {
-    if (e.pointerId !== id || !presses.has(id)) return;
-    const gestureEvent = toEvent(e, e.type === 'pointerup' ? 'up' : 'cancel');
+    const press = presses.get(id);
+    if (e.pointerId !== id || !press) return;
+    // A press still held was never the recognisers': its end is not theirs either.
+    const gestureEvent = press.held ? undefined : toEvent(e, e.type === 'pointerup' ? 'up' : 'cancel');
     stop();
-    dispatch(gestureEvent);
+    if (gestureEvent) dispatch(gestureEvent);
   };
   const stop = () => {
     presses.delete(id);
@@ -71,8 +88,26 @@ export function followPress(
   window.addEventListener('pointermove', onMove, true);
   window.addEventListener('pointerup', onEnd, true);
   window.addEventListener('pointercancel', onEnd, true);
-  presses.set(id, { buttons: event.buttons, stop });
-  dispatch(toEvent(event.nativeEvent, 'down'));
+  if (!holdDown) {
+    presses.set(id, { buttons: event.buttons, stop });
+    dispatch(toEvent(event.nativeEvent, 'down'));
+    return;
+  }
+  const down = event.nativeEvent;
+  const time = options().clock.now();
+  const joins = presses.size > 0;
+  presses.set(id, { buttons: event.buttons, stop, held: () => dispatch(toEvent(down, 'down', time)) });
+  if (joins) handOver(presses);
+}
+
+/** Hands the recognisers the held down events of a touch area's presses, in the order the presses began. */
+function handOver(presses: GesturePresses): void {
+  for (const press of presses.values()) {
+    const held = press.held;
+    if (!held) continue;
+    press.held = undefined;
+    held();
+  }
 }
 
 /** Stops following every press of a touch area (it is leaving the page). */

@@ -9,12 +9,13 @@ import {
 } from 'react';
 import {
   domGestureClock,
+  followPress,
   GestureBinding,
   GestureDetector,
   type GestureHandler,
-  type GesturePointerEvent,
-  type PointerKind,
+  type GesturePresses,
   primaryButton,
+  stopPresses,
 } from '../../../wheel';
 
 /** Share of the card's width that a released swipe must cover to delete. */
@@ -70,27 +71,12 @@ interface CardView {
   item: { readonly current: HTMLLIElement | null };
 }
 
-const pointerKind = (type: string): PointerKind =>
-  type === 'touch' || type === 'mouse' || type === 'pen' ? type : 'unknown';
-
-/** A pointer pressed on the card, followed through the window to its release. */
-interface Press {
-  /** Its buttons at its down event, which its release reports. */
-  readonly buttons: number;
-  /** Its down event, until the recognisers have been handed it (then made from the event and its time). */
-  down: (() => GesturePointerEvent) | undefined;
-  /** Whether the card took part in the press: a leaving card does not. */
-  readonly hit: boolean;
-  readonly stop: () => void;
-}
-
 /**
  * A card's swipe and exit: its recognisers, the presses it follows and its timers. Made at the card's first press
  * or deletion, so that a screenful of cards opens without any of it.
  *
  * The recognisers are made, and handed a press, only once the press moves or a second one joins it: a tap whose
- * pointer lifts where it went down is no swipe, and the recognisers would only have seen it come and go. They
- * then see the press's down event as it was (its place and time) before anything after it, in the same order.
+ * pointer lifts where it went down is no swipe, and the recognisers would only have seen it come and go.
  */
 class CardMotion {
   /** Set once the deletion is accepted: the card only leaves from then on. */
@@ -100,8 +86,8 @@ class CardMotion {
   private downX = 0;
   private along = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private binding: GestureBinding | undefined;
-  private readonly presses = new Map<number, Press>();
+  private readonly binding = new GestureBinding(domGestureClock);
+  private readonly presses: GesturePresses = new Map();
   private detector: GestureDetector | undefined;
   private readonly handler: GestureHandler = {
     onHorizontalDragDown: (d) => {
@@ -137,79 +123,23 @@ class CardMotion {
 
   /** Follows a press that starts on the card (`event`, its pointer-down) wherever the pointer goes. */
   press(event: ReactPointerEvent<HTMLElement>): void {
-    const id = event.pointerId;
-    if (this.presses.has(id)) return;
-    const area = event.currentTarget;
-    const toEvent = (
-      e: PointerEvent,
-      type: GesturePointerEvent['type'],
-      time = domGestureClock.now(),
-    ): GesturePointerEvent => {
-      const rect = area.getBoundingClientRect();
-      return {
-        type,
-        pointer: id,
-        kind: pointerKind(e.pointerType),
-        buttons: type === 'move' ? e.buttons : (this.presses.get(id)?.buttons ?? e.buttons),
-        position: { x: e.pageX, y: e.pageY },
-        localPosition: { x: e.clientX - rect.left, y: e.clientY - rect.top },
-        time,
-      };
-    };
-    const onMove = (e: PointerEvent) => {
-      if (e.pointerId !== id) return;
-      this.handOver();
-      this.dispatch(toEvent(e, 'move'));
-    };
-    const onEnd = (e: PointerEvent) => {
-      const press = this.presses.get(id);
-      if (e.pointerId !== id || !press) return;
-      const unseen = press.down !== undefined;
-      const gestureEvent = unseen ? undefined : toEvent(e, e.type === 'pointerup' ? 'up' : 'cancel');
-      stop();
-      if (gestureEvent) this.dispatch(gestureEvent);
-    };
-    const stop = () => {
-      this.presses.delete(id);
-      window.removeEventListener('pointermove', onMove, true);
-      window.removeEventListener('pointerup', onEnd, true);
-      window.removeEventListener('pointercancel', onEnd, true);
-    };
-    window.addEventListener('pointermove', onMove, true);
-    window.addEventListener('pointerup', onEnd, true);
-    window.addEventListener('pointercancel', onEnd, true);
     // What the recognisers' down callback does with a press that they would take: the card's click after it is
-    // a tap's unless the press becomes a swipe.
+    // a tap's unless the press becomes a swipe (the recognisers see a press only once it moves).
     if (this.presses.size === 0 && event.buttons === primaryButton) this.swiped = false;
-    const alone = this.presses.size === 0;
-    const down = event.nativeEvent;
-    const time = domGestureClock.now();
-    this.presses.set(id, {
-      buttons: event.buttons,
-      down: () => toEvent(down, 'down', time),
-      hit: !this.gone,
-      stop,
-    });
-    if (!alone) this.handOver();
-  }
-
-  /** Hands the recognisers the down events that they have not seen yet, in the order the presses began. */
-  private handOver(): void {
-    for (const [id, press] of this.presses) {
-      const down = press.down;
-      if (!down) continue;
-      press.down = undefined;
-      const binding = (this.binding ??= new GestureBinding(domGestureClock));
-      binding.handlePointerEvent(down(), () => {
-        if (!this.presses.get(id)?.hit) return [];
-        this.detector ??= new GestureDetector(binding.context, this.handler);
-        return [this.detector];
-      });
-    }
-  }
-
-  private dispatch(event: GesturePointerEvent): void {
-    this.binding?.handlePointerEvent(event, () => []);
+    followPress(
+      event,
+      this.presses,
+      () => ({
+        binding: this.binding,
+        clock: domGestureClock,
+        hitTest: () => {
+          if (this.gone) return [];
+          this.detector ??= new GestureDetector(this.binding.context, this.handler);
+          return [this.detector];
+        },
+      }),
+      true,
+    );
   }
 
   /** Reports the deletion and slides the card out; then the gap closes, and the card says it has gone. */
@@ -241,7 +171,7 @@ class CardMotion {
   dispose(): void {
     clearTimeout(this.timer);
     this.detector?.dispose();
-    for (const press of [...this.presses.values()]) press.stop();
+    stopPresses(this.presses);
   }
 }
 
