@@ -1,8 +1,9 @@
 // Lists on the real application (the test build), headless Chromium, CPU throttled 4×, device pixel ratio
 // 2.625 (a Pixel 7): choosing a saved list of 500, 10,000 and 50,000 names until the wheel shows them, and opening
 // the saved-lists screen with 1,000 saved lists, and with a 5 MB store, from the drawer's entry until its first card
-// shows. Each is the main-thread time (from
-// a Chrome trace), the wall time and the longest task, median of --runs.
+// shows. Each is the main-thread time (from a Chrome trace), the wall time and the longest task, median of --runs.
+// The browser is driven over the DevTools protocol alone (bench/cdp.mjs): no test driver's code runs in the page,
+// which a check before the runs proves for the window's and the document's listeners.
 // Usage: npm run bench:lists [-- --no-build --dist=<folder> --port=4282 --runs=3 --throttle=4 --dpr=2.625
 // --n=500,10000,50000 --cases=choose,screen,store --compare=<folder>]; writes bench/results/lists.json. --compare
 // measures a second build (an older commit's test build) in the same pass, run for run in turn with the first, on
@@ -11,7 +12,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { busy, mainTasks, mainThread, outermost, traced } from './trace.mjs';
-import { argsOf, buildTestBundle, median, round1, launchChromium, startPreview } from './web-build.mjs';
+import { foreignListeners, launchBrowser } from './cdp.mjs';
+import { argsOf, buildTestBundle, median, round1, startPreview } from './web-build.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const args = argsOf(process.argv);
@@ -28,9 +30,22 @@ const urls = [await startPreview(distDir, port)];
 if (args.compare) urls.push(await startPreview(resolve(args.compare), port + 1));
 const buildNames = [args.dist ? args.dist : 'this build', ...(args.compare ? [args.compare] : [])];
 const loadBefore = loadavg()[0];
-const browser = await launchChromium();
+const browser = await launchBrowser();
+const pause = (ms) => new Promise((done) => setTimeout(done, ms));
 
 const round = round1;
+
+/** The first visible element with the role and accessible name (its label or its text) given, or null. */
+const byRole = ([role, name]) =>
+  [
+    ...document.querySelectorAll(
+      role === 'button' ? 'button, [role="button"]' : `h1, h2, h3, [role="${role}"]`,
+    ),
+  ].find(
+    (e) =>
+      (e.getAttribute('aria-label') ?? e.textContent.trim()) === name && e.getBoundingClientRect().width > 0,
+  ) ?? null;
+const firstCard = () => document.querySelector('[data-testid="saved-list-card"]');
 
 /** A page of the application with the given saved lists stored, in English, on the spin screen. */
 async function openApp(savedLists, url) {
@@ -40,7 +55,6 @@ async function openApp(savedLists, url) {
     isMobile: true,
     hasTouch: true,
   });
-  const cdp = await page.context().newCDPSession(page);
   const stored = JSON.stringify(savedLists);
   await page.addInitScript((value) => {
     if (sessionStorage.getItem('seeded')) return;
@@ -49,33 +63,33 @@ async function openApp(savedLists, url) {
     localStorage.setItem('whirlpick.saved_lists', value);
   }, stored);
   await page.goto(url);
-  await page.getByRole('heading', { name: 'Whirlpick' }).waitFor();
-  return { page, cdp, storedMB: (stored.length * 2) / 2 ** 20 };
+  await page.waitFor(byRole, ['heading', 'Whirlpick']);
+  return { page, storedMB: (stored.length * 2) / 2 ** 20 };
+}
+
+/** A finger's tap, held as a finger holds it, on the element `find(arg)` once it holds still. */
+async function tapOn(page, find, arg) {
+  await page.tap(await page.centreOf(find, arg), 60);
 }
 
 /**
- * A finger's tap in the middle of `locator`, sent straight to the browser: Playwright's own click would first run
- * its checks (scrolling, stability, hit target) in the page, inside the measured time.
+ * The measured tap: a finger's touch and lift in the middle of the element, sent straight to the browser with
+ * nothing run in the page before it (the element's place is read beforehand).
  */
-async function tapper(page, cdp, locator) {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('nothing to tap');
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  return async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  };
+async function tapper(page, find, arg) {
+  const point = await page.centreOf(find, arg);
+  return () => page.tap(point);
 }
 
 /**
  * Main-thread and wall time from `act` until the page holds an element matching `selector` and the main thread has
  * made the frame that draws it (the end of the task that ran that frame's animation callbacks). The page watches
  * for it itself (a mutation observer installed before `act`, woken only by the changes that can bring it) and
- * notes the frame's time itself: Playwright's polling would query the page at every frame inside the measured
- * time, and a message sent from here after `act` reaches a busy page late, a frame or more after the element has
+ * notes the frame's time itself: polling would query the page inside the measured time, and a message sent from here after `act` reaches a busy page late, a frame or more after the element has
  * shown, behind whatever the page queued meanwhile.
  */
-async function timed(page, cdp, act, selector) {
+async function timed(page, act, selector) {
+  const { cdp } = page;
   await page.evaluate((wanted) => {
     window.benchShown = new Promise((resolve) => {
       const observer = new MutationObserver(() => {
@@ -122,8 +136,8 @@ async function timed(page, cdp, act, selector) {
 }
 
 async function toSavedLists(page) {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('button', { name: 'Saved lists' }).click();
+  await tapOn(page, byRole, ['button', 'Open navigation menu']);
+  await tapOn(page, byRole, ['button', 'Saved lists']);
 }
 
 const summary = (samples, extra = {}) => ({
@@ -142,13 +156,12 @@ async function openSavedLists(lists, what, withSize = false) {
   for (let run = 0; run < runs * urls.length; run++) {
     const app = await openApp(lists, urls[run % urls.length]);
     storedMB = app.storedMB;
-    await app.page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await app.page.waitForTimeout(800);
+    await tapOn(app.page, byRole, ['button', 'Open navigation menu']);
+    await pause(800);
     samples[run % urls.length].push(
       await timed(
         app.page,
-        app.cdp,
-        await tapper(app.page, app.cdp, app.page.getByRole('button', { name: 'Saved lists' })),
+        await tapper(app.page, byRole, ['button', 'Saved lists']),
         '[data-testid="saved-list-card"]',
       ),
     );
@@ -162,7 +175,24 @@ async function openSavedLists(lists, what, withSize = false) {
   );
 }
 
+/**
+ * Fails unless every listener on the window and the document of a page driven as the measured ones (the saved-lists
+ * screen opened from the drawer) is the application's own: compiled from the build's scripts.
+ */
+async function checkListeners(url) {
+  const app = await openApp([{ Chosen: ['a', 'b'] }], url);
+  await toSavedLists(app.page);
+  await app.page.waitFor(firstCard);
+  const { count, worlds, foreign } = await foreignListeners(app.page, (script) => script.startsWith(url));
+  await app.page.close();
+  if (foreign.length) throw new Error(`listeners not of the application on ${url}: ${foreign.join(', ')}`);
+  console.log(
+    `${url}: ${count} listeners on the window and the document (${worlds} script world${worlds === 1 ? '' : 's'}), all the application's own`,
+  );
+}
+
 try {
+  for (const url of urls) await checkListeners(url);
   for (const n of cases.includes('choose') ? (args.n ?? '500,10000,50000').split(',').map(Number) : []) {
     const names = Array.from({ length: n }, (_, i) => `Name ${i + 1}`);
     const samples = urls.map(() => []);
@@ -171,13 +201,12 @@ try {
       const app = await openApp([{ Chosen: names }], urls[run % urls.length]);
       storedMB = app.storedMB;
       await toSavedLists(app.page);
-      await app.page.getByTestId('saved-list-card').first().waitFor();
-      await app.page.waitForTimeout(500);
+      await app.page.waitFor(firstCard);
+      await pause(500);
       samples[run % urls.length].push(
         await timed(
           app.page,
-          app.cdp,
-          await tapper(app.page, app.cdp, app.page.getByTestId('saved-list-card').first()),
+          await tapper(app.page, firstCard),
           // The canvas holds every label of that many slices (it may come from the paint worker).
           `[data-testid="wheel"] canvas[data-painted="${n}"]`,
         ),

@@ -1,5 +1,9 @@
 // Chrome traces of the page's renderer main thread, shared by the benchmarks.
 
+/**
+ * A trace of `action()` and its result. `cdp` is a page's protocol session with `send`, `on`, `once` and `off`:
+ * a session of bench/cdp.mjs, or Playwright's CDPSession.
+ */
 export async function traced(cdp, action) {
   const events = [];
   const onData = ({ value }) => events.push(...value);
