@@ -148,6 +148,102 @@ describe('labels of rendered and not yet rendered names', () => {
     ).toEqual(['10px', '30px', '10px', '12px']);
   });
 
+  describe('a name after one of its kind', () => {
+    const sized = (size: string) => () => {
+      const made = rendered('x');
+      (made.firstElementChild as HTMLElement).style.fontSize = size;
+      return made;
+    };
+    const first = (
+      <span dir="auto" className="name">
+        Ann
+      </span>
+    );
+    const red = { color: 'red' };
+    // The font tells whose computed style the label took: the first name's (10px) or its own (30px).
+    it.each<[string, ReactNode, FortuneItemStyle, string, 'ltr' | 'rtl']>([
+      [
+        'the same attributes',
+        <span dir="auto" className="name">
+          محمد
+        </span>,
+        style,
+        '10px',
+        'rtl',
+      ],
+      [
+        'another direction',
+        <span dir="ltr" className="name">
+          محمد
+        </span>,
+        style,
+        '10px',
+        'ltr',
+      ],
+      ['no direction of its own', <span className="name">محمد</span>, style, '10px', 'ltr'],
+      [
+        'another class',
+        <span dir="auto" className="big">
+          محمد
+        </span>,
+        style,
+        '30px',
+        'rtl',
+      ],
+      [
+        'an attribute more',
+        <span dir="auto" className="name" lang="ar">
+          محمد
+        </span>,
+        style,
+        '30px',
+        'rtl',
+      ],
+      [
+        'another element',
+        <b dir="auto" className="name">
+          محمد
+        </b>,
+        style,
+        '30px',
+        'rtl',
+      ],
+      [
+        'a style of its own',
+        <span dir="auto" className="name" style={red}>
+          محمد
+        </span>,
+        style,
+        '30px',
+        'rtl',
+      ],
+      [
+        'another slice alignment',
+        <span dir="auto" className="name">
+          محمد
+        </span>,
+        otherStyle,
+        '30px',
+        'rtl',
+      ],
+      [
+        'an element inside',
+        <span dir="auto" className="name">
+          <b>محمد</b>
+        </span>,
+        style,
+        '30px',
+        'rtl',
+      ],
+    ])('with %s', (_, next, nextStyle, size, direction) => {
+      const reader = new LabelReader();
+      reader.label(first, style, sized('10px'));
+      const label = reader.label(next, nextStyle, sized('30px'));
+      expect(label).toMatchObject({ text: 'محمد', direction });
+      expect(label?.font.match(/\d+px/)?.[0]).toBe(size);
+    });
+  });
+
   it('keeps a label while its element is the same, and reads content it cannot follow from the page', () => {
     const reader = new LabelReader();
     const element = createElement('span', { className: 'name' }, 'Ann');

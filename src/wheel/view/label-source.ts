@@ -53,6 +53,8 @@ export class LabelReader {
   private lastSlice = '';
   private lastChain = '';
   private lastShared: SharedLabelStyle | undefined;
+  /** The last name made from a plain element around one text, with what its label took from its shape. */
+  private lastPlain: LastPlain | undefined;
 
   /**
    * The label of a slice, made from its content where that is plain elements around a text (what almost every
@@ -69,6 +71,10 @@ export class LabelReader {
     if (element) {
       const made = this.made.get(element);
       if (made?.slice === slice) return made.label;
+      // Names come in runs of elements alike: one like the last plain one takes its shape without walking it.
+      const last = this.lastPlain;
+      const text = last && alikeText(element, slice, last);
+      if (last && text !== undefined) return this.make(element, slice, text, last);
     }
     // Not kept: the label made from it is, by the same element.
     const shape = textShape(child, false);
@@ -94,24 +100,29 @@ export class LabelReader {
       this.lastChain = shape.chain;
       this.lastShared = shared;
     }
-    const label: LabelSource = {
-      text: shape.text,
-      font: shared.font,
-      color: shared.color,
-      direction:
-        shape.dir === 'auto'
-          ? (firstStrongDirection(shape.text) ?? 'ltr')
-          : shape.dir === 'rtl' || shape.dir === 'ltr'
-            ? shape.dir
-            : shared.direction,
-      lineHeight: shared.lineHeight,
-      letterSpacing: shared.letterSpacing,
-    };
     if (element) {
-      this.made.set(element, { slice, label });
-    } else {
-      this.madeFromText.set(`${slice}|${shape.text}`, label);
+      const look = { slice, dir: shape.dir, shared };
+      const props = isValidElement(element) ? (element.props as Record<string, unknown>) : undefined;
+      const type = isValidElement(element) ? element.type : undefined;
+      this.lastPlain =
+        props && typeof type === 'string' && typeof props.children === 'string'
+          ? { ...look, type, props, keys: keyCount(props) }
+          : undefined;
+      return this.make(element, slice, shape.text, look);
     }
+    const label = labelOf(shape.text, shape.dir, shared);
+    this.madeFromText.set(`${slice}|${shape.text}`, label);
+    return label;
+  }
+
+  private make(
+    element: object,
+    slice: string,
+    text: string,
+    look: { readonly dir: string | undefined; readonly shared: SharedLabelStyle },
+  ): LabelSource {
+    const label = labelOf(text, look.dir, look.shared);
+    this.made.set(element, { slice, label });
     return label;
   }
 
@@ -131,7 +142,58 @@ export class LabelReader {
     this.madeFromText = new Map();
     this.shapes = new Map();
     this.lastShared = undefined;
+    this.lastPlain = undefined;
   }
+}
+
+/** A plain element around one text whose label was made last, and the look that label took. */
+interface LastPlain {
+  readonly type: string;
+  readonly props: Record<string, unknown>;
+  readonly keys: number;
+  readonly slice: string;
+  readonly dir: string | undefined;
+  readonly shared: SharedLabelStyle;
+}
+
+function keyCount(props: Record<string, unknown>): number {
+  let keys = 0;
+  for (const _key in props) keys++;
+  return keys;
+}
+
+/**
+ * The text of an element of the last plain one's type with the same attributes around a text of its own, for a
+ * slice of the same text colour and alignment: its label looks like the last one's. Undefined for any other.
+ */
+function alikeText(element: object, slice: string, last: LastPlain): string | undefined {
+  if (slice !== last.slice || !isValidElement(element) || element.type !== last.type) return undefined;
+  const props = element.props as Record<string, unknown>;
+  const text = props.children;
+  if (typeof text !== 'string') return undefined;
+  const lastProps = last.props;
+  let keys = 0;
+  for (const key in props) {
+    if (key !== 'children' && (props[key] !== lastProps[key] || !(key in lastProps))) return undefined;
+    keys++;
+  }
+  return keys === last.keys ? text : undefined;
+}
+
+function labelOf(text: string, dir: string | undefined, shared: SharedLabelStyle): LabelSource {
+  return {
+    text,
+    font: shared.font,
+    color: shared.color,
+    direction:
+      dir === 'auto'
+        ? (firstStrongDirection(text) ?? 'ltr')
+        : dir === 'rtl' || dir === 'ltr'
+          ? dir
+          : shared.direction,
+    lineHeight: shared.lineHeight,
+    letterSpacing: shared.letterSpacing,
+  };
 }
 
 /** A name's content as a chain of plain elements around one text. */

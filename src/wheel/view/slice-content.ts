@@ -145,8 +145,13 @@ export class SliceContent {
 
   private labelOf(index: number): LabelSource | undefined {
     const names = this.names;
-    return this.reader.label(names.children[index], names.styles[index], () => names.elementOrSample(index));
+    this.sampleIndex = index;
+    return this.reader.label(names.children[index], names.styles[index], this.sample);
   }
+
+  /** The name whose label is being made, for its rendered element or sample (one function for every name). */
+  private sampleIndex = 0;
+  private readonly sample = () => this.names.elementOrSample(this.sampleIndex);
 
   private draw(): void {
     const inputs = this.inputs;
