@@ -18,6 +18,7 @@ import { navigatorKey, noFocusReturn, usePageDrawer, useSetPageDrawerOpen } from
 import { ColorManager, cssColor } from '../../../theme/color-manager';
 import type { HomeController } from '../controller/home-controller';
 import { DrawerEdgeSwipe } from './drawer-edge-swipe';
+import { DrawerFade } from './drawer-fade';
 import { DrawerSlide } from './drawer-slide';
 import { useSwipeToClose } from './drawer-swipe-close';
 import { loadSpinWheel } from './spin-wheel-module';
@@ -204,7 +205,7 @@ export function HomeDrawer({ controller }: { controller: HomeController }) {
         }}
         slots={{ transition: DrawerSlide }}
         slotProps={{
-          backdrop: { ref: backdrop },
+          backdrop: { ref: backdrop, slots: { transition: DrawerFade } },
           paper: {
             id: paperId,
             // A page that the drawer opened and that closes with it (a chosen list) leaves the focus to the
