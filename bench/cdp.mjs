@@ -86,6 +86,8 @@ class Session extends EventEmitter {
 class Connection {
   constructor(toBrowser, fromBrowser) {
     this.toBrowser = toBrowser;
+    // A write after the browser has gone fails its call (below), not the process.
+    toBrowser.on('error', () => {});
     this.lastId = 0;
     this.waiting = new Map();
     this.sessions = new Map();
@@ -234,6 +236,7 @@ class Page {
 
   async close() {
     await this.browser.cdp.send('Target.disposeBrowserContext', { browserContextId: this.contextId });
+    this.cdp.connection.sessions.delete(this.cdp.id);
   }
 }
 
