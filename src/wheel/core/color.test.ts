@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { alphaBlend, alphaOf, argbToCss, withOpacity } from './color';
-import { AlternatingStyleStrategy, FortuneItemStyle, sliceStyles, type StyleStrategy } from './item-style';
+import {
+  AlternatingStyleStrategy,
+  FortuneItemStyle,
+  slicePaint,
+  sliceStyles,
+  type StyleStrategy,
+} from './item-style';
 import type { ThemeColors } from './theme-colors';
 
 const theme: ThemeColors = {
@@ -96,13 +102,20 @@ describe('AlternatingStyleStrategy', () => {
   const plain: StyleStrategy = {
     getItemStyle: (colors, index, count) => strategy.getItemStyle(colors, count - 1 - index, count),
   };
+  class Centred extends AlternatingStyleStrategy {
+    override getItemStyle(colors: ThemeColors, index: number, count: number): FortuneItemStyle {
+      const style = super.getItemStyle(colors, index, count);
+      return index !== 3 ? style : new FortuneItemStyle({ ...style, textAlign: 'center' });
+    }
+  }
   it.each([
     ['alternating', strategy],
     ['with disabled slices', new AlternatingStyleStrategy([1, 4])],
     ['with its own fill', new Striped()],
     ['of another kind', plain],
+    ['with a slice centred', new Centred()],
   ] as const)('gives all styles of a wheel at once as one by one (%s)', (_, each) => {
-    for (const count of [0, 1, 2, 3, 4, 7, 10]) {
+    for (const count of [0, 1, 2, 3, 4, 5, 7, 8, 9, 10, 17, 1000, 1001]) {
       const own = FortuneItemStyle.disabled(theme, 0.5);
       const ownStyle = (index: number) => (index === 2 ? own : undefined);
       const expected = Array.from(
@@ -114,6 +127,16 @@ describe('AlternatingStyleStrategy', () => {
       all.forEach((style, index) => expect(style.equals(expected[index] as FortuneItemStyle)).toBe(true));
       const none = sliceStyles(each, theme, count);
       none.forEach((style, index) => expect(style.equals(each.getItemStyle(theme, index, count))).toBe(true));
+      // What the picture takes: the same styles, their fills in order, and whether all align to the start.
+      for (const [given, styles] of [
+        [ownStyle, expected],
+        [undefined, none],
+      ] as const) {
+        const paint = slicePaint(each, theme, count, given);
+        expect(paint.styles).toEqual(styles);
+        expect(Array.from(paint.fills)).toEqual(styles.map((style) => style.fillColor));
+        expect(paint.allStart).toBe(styles.every((style) => style.textAlign === 'start'));
+      }
     }
   });
 

@@ -118,20 +118,36 @@ export class AlternatingStyleStrategy extends DisableAwareStyleStrategy {
    */
   getItemStyles(theme: ThemeColors, itemCount: number): FortuneItemStyle[] {
     const all = new Array<FortuneItemStyle>(itemCount);
+    const pattern = this.pattern(theme, itemCount);
+    if (!pattern) {
+      for (let index = 0; index < itemCount; index++) all[index] = this.getItemStyle(theme, index, itemCount);
+      return all;
+    }
+    const [first, odd, even] = pattern;
+    all[0] = first;
+    for (let index = 1; index < itemCount; index += 2) all[index] = odd;
+    for (let index = 2; index < itemCount; index += 2) all[index] = even;
+    return all;
+  }
+
+  /**
+   * The styles of slice 0, of the odd slices and of the other even ones, where every slice takes one of them (no
+   * slice disabled, the fill as this class makes it) and there are three slices or more; undefined otherwise.
+   */
+  pattern(
+    theme: ThemeColors,
+    itemCount: number,
+  ): readonly [FortuneItemStyle, FortuneItemStyle, FortuneItemStyle] | undefined {
     const own =
       this.disabledIndices.length === 0 &&
       this.ownFill &&
       this.getItemStyle === AlternatingStyleStrategy.prototype.getItemStyle;
-    if (!own || itemCount < 3) {
-      for (let index = 0; index < itemCount; index++) all[index] = this.getItemStyle(theme, index, itemCount);
-      return all;
-    }
-    const odd = this.getItemStyle(theme, 1, itemCount);
-    const even = this.getItemStyle(theme, 2, itemCount);
-    all[0] = this.getItemStyle(theme, 0, itemCount);
-    for (let index = 1; index < itemCount; index += 2) all[index] = odd;
-    for (let index = 2; index < itemCount; index += 2) all[index] = even;
-    return all;
+    if (!own || itemCount < 3) return undefined;
+    return [
+      this.getItemStyle(theme, 0, itemCount),
+      this.getItemStyle(theme, 1, itemCount),
+      this.getItemStyle(theme, 2, itemCount),
+    ];
   }
 
   /** The fill depends on the index and count through the opacity alone, unless a subclass paints otherwise. */
@@ -184,4 +200,50 @@ export function sliceStyles(
   for (let index = 0; index < itemCount; index++)
     all[index] = ownStyle?.(index) ?? strategy.getItemStyle(theme, index, itemCount);
   return all;
+}
+
+/** What the painted wheel takes from its slices' styles. */
+export interface SlicePaint {
+  /** The style of every slice, in order (as sliceStyles gives them). */
+  readonly styles: readonly FortuneItemStyle[];
+  /** The fill of every slice, in order: compact, so that sending it to a worker copies little. */
+  readonly fills: Uint32Array;
+  /** Every slice aligns its text to the start, as almost every wheel. */
+  readonly allStart: boolean;
+}
+
+/**
+ * The styles of every slice with their fills, as sliceStyles gives them. For alternating slices the fills are
+ * copied from the first three in doubling runs, not read slice by slice: a list of tens of thousands of names chosen
+ * at once reads three styles.
+ */
+export function slicePaint(
+  strategy: StyleStrategy,
+  theme: ThemeColors,
+  itemCount: number,
+  ownStyle?: (index: number) => FortuneItemStyle | undefined,
+): SlicePaint {
+  const styles = sliceStyles(strategy, theme, itemCount, ownStyle);
+  const fills = new Uint32Array(itemCount);
+  const pattern =
+    ownStyle === undefined && strategy instanceof AlternatingStyleStrategy
+      ? strategy.pattern(theme, itemCount)
+      : undefined;
+  if (pattern) {
+    const [first, odd, even] = pattern;
+    fills[0] = first.fillColor;
+    fills[1] = odd.fillColor;
+    fills[2] = even.fillColor;
+    // Slices 1 … n − 1 alternate: each run copied after itself doubles them.
+    for (let run = 2; 1 + run < itemCount; run *= 2) fills.copyWithin(1 + run, 1, 1 + run);
+    const allStart = pattern.every((style) => style.textAlign === 'start');
+    return { styles, fills, allStart };
+  }
+  let allStart = true;
+  for (let index = 0; index < itemCount; index++) {
+    const style = styles[index] as FortuneItemStyle;
+    fills[index] = style.fillColor;
+    if (style.textAlign !== 'start') allStart = false;
+  }
+  return { styles, fills, allStart };
 }

@@ -18,7 +18,7 @@ import {
   type PanState,
   panFactor,
   sliceIndexAt,
-  sliceStyles,
+  slicePaint,
   SpinController,
   type SpinStartCallback,
   type Stream,
@@ -204,7 +204,7 @@ export function FortuneWheel(props: FortuneWheelProps) {
   const styles = useMemo(
     () =>
       once(() =>
-        sliceStyles(
+        slicePaint(
           styleStrategy,
           colors,
           n,

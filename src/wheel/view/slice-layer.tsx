@@ -9,15 +9,15 @@ import {
   useState,
 } from 'react';
 import { createPortal } from 'react-dom';
-import type { FortuneItemStyle, TextAlign } from '../core';
+import type { SlicePaint, TextAlign } from '../core';
 import { once } from './once';
 import { SliceContent } from './slice-content';
 import type { WheelCanvas } from './wheel-canvas';
 
 export interface SliceLayerProps {
   readonly children: readonly ReactNode[];
-  /** The slices' styles, made when first called (for a long list's first picture, after the wheel's mount). */
-  readonly styles: () => readonly FortuneItemStyle[];
+  /** The slices' styles and fills, made when first called (for a long list's first picture, after the wheel's mount). */
+  readonly styles: () => SlicePaint;
   /** The wheel centre in the box and its radius, logical pixels. */
   readonly centerX: number;
   readonly centerY: number;
@@ -117,14 +117,7 @@ export const SliceLayer = memo(function SliceLayer({
   const paint = useMemo(
     () =>
       once(() => {
-        const all = styles();
-        const fills = new Uint32Array(all.length);
-        let allStart = true;
-        for (let index = 0; index < all.length; index++) {
-          const style = all[index] as FortuneItemStyle;
-          fills[index] = style.fillColor;
-          if (style.textAlign !== 'start') allStart = false;
-        }
+        const { styles: all, fills, allStart } = styles();
         // Every slice aligned to the start, as almost every wheel: nothing to send.
         return { styles: all, fills, aligns: allStart ? startAligned : all.map((style) => style.textAlign) };
       }),
