@@ -32,6 +32,15 @@ const buildNames = [args.dist ? args.dist : 'this build', ...(args.compare ? [ar
 const loadBefore = loadavg()[0];
 const browser = await launchBrowser();
 const pause = (ms) => new Promise((done) => setTimeout(done, ms));
+/**
+ * Which build the run measures: the builds in turn, their order turned every round (A B B A A B …), so that neither
+ * is always the one that follows the other's page.
+ */
+const buildOf = (run) => {
+  const turn = Math.floor(run / urls.length);
+  const place = run % urls.length;
+  return turn % 2 === 0 ? place : urls.length - 1 - place;
+};
 
 const round = round1;
 
@@ -146,6 +155,8 @@ const summary = (samples, extra = {}) => ({
   wallMs: round(median(samples.map((s) => s.wall))),
   longestTaskMs: round(Math.max(...samples.map((s) => s.longest))),
   longestTaskMedianMs: round(median(samples.map((s) => s.longest))),
+  // Every run's main-thread time, in the order measured: the spread behind the median.
+  runsMainThreadMs: samples.map((s) => round(s.main)),
 });
 
 const rows = [];
@@ -154,11 +165,11 @@ async function openSavedLists(lists, what, withSize = false) {
   const samples = urls.map(() => []);
   let storedMB = 0;
   for (let run = 0; run < runs * urls.length; run++) {
-    const app = await openApp(lists, urls[run % urls.length]);
+    const app = await openApp(lists, urls[buildOf(run)]);
     storedMB = app.storedMB;
     await tapOn(app.page, byRole, ['button', 'Open navigation menu']);
     await pause(800);
-    samples[run % urls.length].push(
+    samples[buildOf(run)].push(
       await timed(
         app.page,
         await tapper(app.page, byRole, ['button', 'Saved lists']),
@@ -198,12 +209,12 @@ try {
     const samples = urls.map(() => []);
     let storedMB = 0;
     for (let run = 0; run < runs * urls.length; run++) {
-      const app = await openApp([{ Chosen: names }], urls[run % urls.length]);
+      const app = await openApp([{ Chosen: names }], urls[buildOf(run)]);
       storedMB = app.storedMB;
       await toSavedLists(app.page);
       await app.page.waitFor(firstCard);
       await pause(500);
-      samples[run % urls.length].push(
+      samples[buildOf(run)].push(
         await timed(
           app.page,
           await tapper(app.page, firstCard),
@@ -262,4 +273,6 @@ console.log(
   `\nLists, CPU throttling ${throttle}×, device pixel ratio ${dpr}, Chromium ${browser.version()}, load average ` +
     `${loadBefore.toFixed(1)} → ${loadavg()[0].toFixed(1)}`,
 );
-console.table(rows);
+console.table(rows.map(({ runsMainThreadMs: _runs, ...row }) => row));
+for (const row of rows)
+  console.log(`${row.what}: main thread of each run ${row.runsMainThreadMs.join(', ')} ms`);
