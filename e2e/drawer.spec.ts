@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openApp } from './support/app';
-import { drag, stroke, useDesktop } from './support/input';
+import { drag, stroke, tap, useDesktop } from './support/input';
 
 const rows = [
   { row: 'Settings', heading: 'Settings' },
@@ -140,3 +140,76 @@ test('a drawer opened while a reload is on its way leaves the reloaded page in t
   await expect(page.getByRole('button', { name: 'Settings' })).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Whirlpick' })).toBeVisible();
 });
+
+interface DrawerLook {
+  /** How far the paper reaches into the screen, in px. */
+  reach: number;
+  /** The dim's opacity. */
+  dim: number;
+}
+interface DrawerSeen {
+  frames: DrawerLook[];
+  /** At each click, with the number of frames seen before it. */
+  atClick: (DrawerLook & { frame: number })[];
+}
+
+for (const kind of ['mouse', 'touch'] as const) {
+  test.describe(`the drawer dismissed while it opens, with ${kind === 'mouse' ? 'a mouse' : 'a finger'}`, () => {
+    if (kind === 'mouse') useDesktop();
+    test('its paper and its dim turn back from where they had got to, without a jump', async ({ page }) => {
+      await openApp(page, { langCode: 'en' });
+      const menuBox = (await page.getByRole('button', { name: 'Open navigation menu' }).boundingBox())!;
+      const menu = { x: menuBox.x + menuBox.width / 2, y: menuBox.y + menuBox.height / 2 };
+      const viewport = page.viewportSize()!;
+      const beside = { x: viewport.width - 30, y: viewport.height / 2 };
+      // The drawer is built as it first opens: once open and closed, it is there to watch.
+      await tap(page, kind, menu, 1);
+      await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+      await page.waitForTimeout(400);
+      await tap(page, kind, beside, 1);
+      await expect(page.getByRole('button', { name: 'Settings' })).toBeHidden();
+      await page.waitForTimeout(400);
+      // Every frame from now on: how far the paper reaches into the screen and how dark the dim is; and both at
+      // each click.
+      await page.evaluate(() => {
+        const paper = document.getElementById('home-drawer')!;
+        const dim = paper.parentElement!.querySelector<HTMLElement>('.MuiBackdrop-root')!;
+        const now = () => ({
+          reach: Math.max(0, paper.getBoundingClientRect().right),
+          dim: Number(getComputedStyle(dim).opacity),
+        });
+        const seen: DrawerSeen = { frames: [], atClick: [] };
+        (window as unknown as { drawerSeen: DrawerSeen }).drawerSeen = seen;
+        addEventListener('click', () => seen.atClick.push({ ...now(), frame: seen.frames.length }), true);
+        const sample = () => {
+          seen.frames.push(now());
+          requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      });
+      // The drawer's animations run at a quarter of their speed, so that the second tap below lands while the paper
+      // is still coming in however slowly a loaded machine delivers it; the taps themselves keep their real time.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Animation.enable');
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.25 });
+      // The menu opens the drawer; a tap on the dim beside it at once after closes it while it is still coming in.
+      await tap(page, kind, menu, 1);
+      await tap(page, kind, beside, 2);
+      await expect(page.getByRole('button', { name: 'Settings' })).toBeHidden();
+      await page.waitForTimeout(300);
+      const seen = await page.evaluate(() => (window as unknown as { drawerSeen: DrawerSeen }).drawerSeen);
+      expect(seen.atClick).toHaveLength(2);
+      const caught = seen.atClick[1]!;
+      const fullReach = 304;
+      // Caught half way: neither gone nor fully open.
+      expect(caught.reach).toBeGreaterThan(40);
+      expect(caught.reach).toBeLessThan(fullReach - 20);
+      // From that click on, no frame shows the paper or the dim much beyond where they were caught; they end gone.
+      const following = seen.frames.slice(caught.frame);
+      expect(following.length).toBeGreaterThan(5);
+      expect(Math.max(...following.map((f) => f.reach))).toBeLessThan(caught.reach + 8);
+      expect(Math.max(...following.map((f) => f.dim))).toBeLessThan(caught.dim + 0.05);
+      expect(following.at(-1)).toEqual({ reach: 0, dim: 0 });
+    });
+  });
+}
